@@ -1,0 +1,71 @@
+import type { Server } from 'node:http';
+import { Aedes } from 'aedes';
+import { WebSocketServer, createWebSocketStream } from 'ws';
+import type { DemoState } from './data/state';
+import { accountByFbId } from './data/state';
+
+export const FIXED_BROKER_PASSWORD = 'qoruv';
+
+/** The provider password rule: the eight characters after the id's first three. */
+export function providerPassword(fbId: string): string {
+  return fbId.slice(3, 11);
+}
+
+export interface PublishedMessage {
+  topic: string;
+  payload: string;
+  clientId?: string;
+}
+
+export interface Broker {
+  aedes: Aedes;
+  /** Every message published by a client, in order. */
+  published: PublishedMessage[];
+  /** Ids of the clients that connected, in order. */
+  connections: { clientId: string; username?: string }[];
+  /** Drops every client connection, as a broker restart would. */
+  dropAll(): void;
+  close(): Promise<void>;
+}
+
+/**
+ * An MQTT broker over WebSocket on the back end's own HTTP server. A known provider id connects
+ * with the fixed password or its provider password; other clients (the test client app) with
+ * user names starting "client-" and any password.
+ */
+export async function startBroker(server: Server, state: DemoState): Promise<Broker> {
+  const aedes = await Aedes.createBroker({
+    authenticate: (client, username, password, done) => {
+      const pwd = password?.toString() ?? '';
+      const account = username ? accountByFbId(state, username) : undefined;
+      const allowed =
+        (username?.startsWith('client-') ?? false) ||
+        (account !== undefined && (pwd === FIXED_BROKER_PASSWORD || pwd === providerPassword(account.fbId)));
+      if (!allowed) {
+        const error = Object.assign(new Error('not authorized'), { returnCode: 4 });
+        done(error as never, false);
+        return;
+      }
+      done(null, true);
+    },
+  });
+  const published: PublishedMessage[] = [];
+  const connections: Broker['connections'] = [];
+  aedes.on('client', (client) => connections.push({ clientId: client.id }));
+  aedes.on('publish', (packet, client) => {
+    if (client) published.push({ topic: packet.topic, payload: packet.payload.toString(), clientId: client.id });
+  });
+  const wss = new WebSocketServer({ server });
+  wss.on('connection', (socket, req) => aedes.handle(createWebSocketStream(socket) as never, req as never));
+  return {
+    aedes,
+    published,
+    connections,
+    dropAll: () => wss.clients.forEach((c) => c.terminate()),
+    close: () =>
+      new Promise<void>((resolve) => {
+        wss.clients.forEach((c) => c.terminate());
+        wss.close(() => aedes.close(() => resolve()));
+      }),
+  };
+}

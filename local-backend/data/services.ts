@@ -1,0 +1,16 @@
+import type { Row } from './state';
+
+export const SERVICE_NAMES: Record<string, string> = {
+  '1': 'Enfermería domiciliaria',
+  '2': 'Terapia física',
+  '3': 'Terapia respiratoria',
+  '4': 'Curaciones',
+  '5': 'Cuidador',
+  '6': 'Trabajo social',
+  '16': 'Aplicación de medicamentos',
+};
+
+/** The service list `vistaservicios`. */
+export function serviceTypes(): Row[] {
+  return Object.entries(SERVICE_NAMES).map(([id_servicio, name_servicio]) => ({ id_servicio, name_servicio }));
+}

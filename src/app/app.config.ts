@@ -1,0 +1,30 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { APP_ROUTES } from './app.routes';
+import { providePlatform } from './platform/providers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Outside text is never read as HTML; the hardware back button goes through our own handler.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(
+      APP_ROUTES,
+      withPreloading(PreloadAllModules),
+      // A path that no route matches leaves the current page on screen.
+      withNavigationErrorHandler((e) => console.log('sin ruta para', e.url)),
+    ),
+    provideHttpClient(withInterceptorsFromDi()),
+    providePlatform(),
+  ],
+};

@@ -1,0 +1,79 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { Clock } from '../../platform/clock';
+import { EnvService } from '../services/env.service';
+import { withClockTimeout } from './clock-timeout';
+
+/** Field pairs of a form-text body or a query, in the order they are sent. */
+export type Fields = Record<string, string | number>;
+
+const FORM_TEXT = 'application/x-www-form-urlencoded';
+
+/**
+ * Builds every back-end request: the URL families below the API host, the headers and the body
+ * encodings. Values in query strings and form-text bodies are percent-encoded, so that an "&", "+"
+ * or "=" in a value can never add or change a field.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackendApi {
+  private readonly http = inject(HttpClient);
+  private readonly env = inject(EnvService);
+  private readonly clock = inject(Clock);
+
+  /** The scheme, the API host, "/" and the path. */
+  address(path: string): string {
+    return this.env.scheme + this.env.API_URL + path;
+  }
+  providerApi(path = ''): string {
+    return this.address('dozedozu/servidores/api/' + path);
+  }
+  usersApi(op: string): string {
+    return this.address('dozedozu/servers/index.php/api/users_api/' + op);
+  }
+  clientApi(path = ''): string {
+    return this.address('dozedozu/zurideviraraviv/api/' + path);
+  }
+
+  /** GET; every GET carries the form-text content type, and the token when one is given. */
+  get<T>(url: string, jwt?: string): Observable<T> {
+    let headers = new HttpHeaders({ 'Content-Type': FORM_TEXT });
+    if (jwt !== undefined) headers = headers.set('X-Authorization', 'Bearer ' + jwt);
+    return this.http.get<T>(url, { headers });
+  }
+
+  /** POST of a form-text body, without token. */
+  postForm<T>(url: string, fields: Fields, timeoutMs?: number): Observable<T> {
+    const headers = new HttpHeaders({ 'Content-Type': FORM_TEXT });
+    const request = this.http.post<T>(url, formText(fields), { headers });
+    return timeoutMs === undefined ? request : request.pipe(withClockTimeout(this.clock, timeoutMs));
+  }
+
+  /** POST of a JSON body; fields whose value is undefined are left out of the text. */
+  postJson<T>(url: string, body: object, jwt?: string): Observable<T> {
+    const headers = jwt === undefined ? new HttpHeaders() : new HttpHeaders({ 'X-Authorization': 'Bearer ' + jwt });
+    return this.http.post<T>(url, body, { headers });
+  }
+
+  /** POST of a multipart body; the HTTP client sets the content type with its boundary. */
+  postMultipart<T>(url: string, body: FormData): Observable<T> {
+    return this.http.post<T>(url, body);
+  }
+}
+
+/** "a=1&b=2" with each key and value percent-encoded. */
+export function formText(fields: Fields): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+/** `url` followed by "?" and the encoded fields, or "&" when it already has a query. */
+export function withQuery(url: string, fields: Fields): string {
+  return url + (url.includes('?') ? '&' : '?') + formText(fields);
+}
+
+/** The one test of a write's reply: `success` strictly equal to true. */
+export function writeSucceeded(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && (reply as { success?: unknown }).success === true;
+}

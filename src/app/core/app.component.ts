@@ -1,0 +1,113 @@
+import { Component, QueryList, ViewChildren, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AppPlatform } from '../platform/app-platform';
+import { Clock } from '../platform/clock';
+import { StatusBarColor } from '../platform/status-bar';
+import { Translations } from '../platform/translations';
+import { AuthService } from './auth/auth.service';
+import { Events } from './events';
+import { AlertService } from './services/alert.service';
+import { EnvService } from './services/env.service';
+import { GeolocationService } from './services/geolocation.service';
+import { SettingsStorage } from './services/settings-storage';
+
+/** Paths on which the back button, with nothing to pop, leads towards leaving the app. */
+const ROOT_PATHS = ['/tabs/cuenta', '/tabs/servicios', '/tabs/perfil', '/tabs/inicio'];
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class AppComponent {
+  private readonly router = inject(Router);
+  private readonly platform = inject(AppPlatform);
+  private readonly settings = inject(SettingsStorage);
+  private readonly geolocationService = inject(GeolocationService);
+  private readonly alertService = inject(AlertService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly statusBar = inject(StatusBarColor);
+  private readonly clock = inject(Clock);
+  private readonly translations = inject(Translations);
+  private readonly env = inject(EnvService);
+  readonly events = inject(Events);
+  /** Created here so that it runs its ready step from launch on. */
+  readonly authService = inject(AuthService);
+
+  lastTimeBackPress: number;
+  timePeriodToExit: number;
+  @ViewChildren(IonRouterOutlet) routerOutlets?: QueryList<IonRouterOutlet>;
+
+  constructor() {
+    this.lastTimeBackPress = 0;
+    this.timePeriodToExit = 2000;
+    void this.translations.use(this.env.environment.defaultLang);
+    this.initializeApp();
+    this.backButtonEvent();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => this.startUp());
+  }
+
+  /** Runs once when the platform is ready. */
+  async startUp(): Promise<void> {
+    try {
+      await this.statusBar.setBackgroundColor('#025c20');
+    } catch (e) {
+      console.log('status bar colour not set', e);
+    }
+    try {
+      await this.geolocationService.getCurrentPosition();
+    } catch (e) {
+      console.log('position step failed', e);
+      return;
+    }
+    let skip: boolean | null;
+    try {
+      skip = await this.settings.getSkipIntroPage();
+    } catch (e) {
+      console.log(e);
+      void this.router.navigateByUrl('/tabs/servicios');
+      return;
+    }
+    if (!skip) {
+      void this.presentWalkthroughModal();
+      void this.router.navigateByUrl('/tabs/servicios');
+    }
+  }
+
+  async presentWalkthroughModal(): Promise<void> {
+    // Shown once per device, so it is loaded only when needed.
+    const { WalkthroughPage } = await import('./walkthrough/walkthrough.page');
+    const modal = await this.modalCtrl.create({ component: WalkthroughPage });
+    void modal.onDidDismiss().then(() => this.router.navigateByUrl('/tabs/servicios'));
+    await modal.present();
+  }
+
+  backButtonEvent(): void {
+    this.platform.onBackButton((next) => this.onBackPress(next));
+  }
+
+  private onBackPress(next: () => void): void {
+    const outlet = this.routerOutlets?.first;
+    if (outlet?.canGoBack()) {
+      void outlet.pop();
+      return;
+    }
+    if (!ROOT_PATHS.includes(this.router.url)) {
+      next(); // back within a tab's own stack, if there is one
+      return;
+    }
+    const now = this.clock.now();
+    if (now - this.lastTimeBackPress < this.timePeriodToExit) {
+      this.platform.exitApp();
+    } else {
+      void this.alertService.presentToast('presione de nuevo para salir de la aplicación.', 2000);
+      this.lastTimeBackPress = now;
+    }
+  }
+}

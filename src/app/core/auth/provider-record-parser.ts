@@ -1,0 +1,12 @@
+import { ProviderRecord } from '../models/provider-record';
+
+/** Parses the record's JSON text; anything that is not a JSON object gives undefined. */
+export function parseProviderRecord(text: unknown): ProviderRecord | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as ProviderRecord) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,45 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { MessageBox } from '../../platform/message-box';
+
+/** Toasts. Messages are plain text (Ionic's HTML templates stay disabled). */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly toasts = inject(ToastController);
+  private readonly messageBox = inject(MessageBox);
+
+  async presentToast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration,
+      position: 'bottom',
+      animated: true,
+      cssClass: 'toast-bg',
+    });
+    await toast.present();
+  }
+
+  /** Stays at the top until `dismiss` removes it. */
+  async presentToast2(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, position: 'top', animated: true, cssClass: 'toast-bg2' });
+    await toast.present();
+  }
+
+  /** Removes the topmost toast, if any. */
+  async dismiss(): Promise<void> {
+    const top = await this.toasts.getTop();
+    if (top) await top.dismiss();
+  }
+
+  /** Logout confirmation; the answer is not acted on. */
+  async confirmLogout(): Promise<void> {
+    await this.messageBox.fire({
+      title: 'Cerrar sesión',
+      text: 'Se dipone a salir cerrando sesión, ¿está seguro?',
+      icon: 'warning',
+      showCancelButton: true,
+      confirmButtonText: 'Cerrar sesión',
+      cancelButtonText: 'Volver',
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTestApp } from '../../testing/test-app';
+import { Events } from '../events';
+import { TabsPage } from './tabs.page';
+
+describe('TabsPage', () => {
+  let tabs: TabsPage;
+  let events: Events;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    TestBed.overrideComponent(TabsPage, { set: { template: '', styleUrl: undefined, styles: [] } });
+    tabs = TestBed.createComponent(TabsPage).componentInstance;
+    events = TestBed.inject(Events);
+  });
+
+  it('counts by the strict number-0 rule: 0 clears, "0", "1" and 5 each add one', () => {
+    events.publish('notificacion', 0);
+    events.publish('notificacion', '0');
+    expect(tabs.badge).toBe(1);
+    events.publish('notificacionsoli', 5);
+    events.publish('notificacion', '1');
+    expect(tabs.badge).toBe(3);
+    events.publish('notificacion', 0);
+    expect(tabs.badge).toBe(0);
+  });
+
+  it('three chat notices show 3 on Perfil; the number 0 hides the badge', () => {
+    for (let i = 0; i < 3; i++) events.publish('notificacionchat', '1');
+    expect(tabs.badge2).toBe(3);
+    events.publish('notificacionchat', 0);
+    expect(tabs.badge2).toBe(0);
+  });
+
+  it('limpianotificacion clears the Agenda badge whatever the payload; subservidor shows the tab for good', () => {
+    events.publish('notificacion', '1');
+    events.publish('limpianotificacion', '0');
+    expect(tabs.badge).toBe(0);
+    expect(tabs.subservidor).toBe(false);
+    events.publish('notificacion', '1');
+    events.publish('subservidor', undefined);
+    events.publish('logged', false);
+    expect(tabs.subservidor).toBe(true);
+    expect(tabs.badge).toBe(1);
+  });
+});

@@ -1,0 +1,104 @@
+import { Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+import { notices } from './notices.guard';
+
+/* Page modules, each loaded the first time one of its routes is entered. */
+const servicios = () => import('../../orders/servicios/servicios.module').then((m) => m.ServiciosPageModule);
+const firma = () => import('../../orders/firma/firma.module').then((m) => m.FirmaPageModule);
+const vercitas = () => import('../../orders/vercitas/vercitas.module').then((m) => m.VercitasPageModule);
+const detallecita = () => import('../../orders/detallecita/detallecita.module').then((m) => m.DetallecitaPageModule);
+const detalleorden = () =>
+  import('../../orders/detalleorden/detalleorden.module').then((m) => m.DetalleordenPageModule);
+const detallesuborden = () =>
+  import('../../orders/detallesuborden/detallesuborden.module').then((m) => m.DetallesubordenPageModule);
+const novedad = () => import('../../orders/novedad/novedad.module').then((m) => m.NovedadPageModule);
+const agenda = () => import('../../orders/agenda/agenda.module').then((m) => m.AgendaPageModule);
+const formqr = () => import('../../forms/formqr/formqr.module').then((m) => m.FormqrPageModule);
+const formularios = () => import('../../forms/formularios/formularios.module').then((m) => m.FormulariosPageModule);
+const chat = () => import('../../messaging/chat/chat.module').then((m) => m.ChatPageModule);
+const mensajes = () => import('../../messaging/mensajes/mensajes.module').then((m) => m.MensajesPageModule);
+const perfil = () => import('../../profile/perfil/perfil.module').then((m) => m.PerfilPageModule);
+const register = () => import('../../registration/register/register.module').then((m) => m.RegisterPageModule);
+const login = () => import('../login/login.module').then((m) => m.LoginPageModule);
+const forgot = () =>
+  import('../../registration/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
+const fotos = () => import('../../registration/fotos/fotos.module').then((m) => m.FotosPageModule);
+const editservice = () => import('../../profile/editservice/editservice.module').then((m) => m.EditservicePageModule);
+const addservice = () => import('../../profile/addservice/addservice.module').then((m) => m.AddservicePageModule);
+const ayuda = () => import('../../profile/ayuda/ayuda.module').then((m) => m.AyudaPageModule);
+const cuenta = () => import('../../profile/cuenta/cuenta.module').then((m) => m.CuentaPageModule);
+const tab1 = () => import('../tab1/tab1.module').then((m) => m.Tab1PageModule);
+const tab2 = () => import('../tab2/tab2.module').then((m) => m.Tab2PageModule);
+const tab3 = () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule);
+
+/** The forms index and what opens from it. */
+const formqrRoutes = (withFormularios: boolean): Routes => [
+  { path: '', loadChildren: formqr },
+  { path: 'chat', loadChildren: chat },
+  ...(withFormularios ? [{ path: 'formularios', loadChildren: formularios }] : []),
+  { path: 'detalleorden', loadChildren: detalleorden },
+];
+
+export const TABS_ROUTES: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      { path: 'tab1', loadChildren: tab1 },
+      {
+        path: 'servicios',
+        children: [
+          { path: '', loadChildren: servicios },
+          { path: 'firma', loadChildren: firma },
+          {
+            path: 'vercitas',
+            children: [
+              { path: '', loadChildren: vercitas },
+              { path: 'firma', loadChildren: firma },
+              { path: 'detallecita', loadChildren: detallecita },
+              { path: 'novedad', loadChildren: novedad },
+              { path: 'formqr', children: formqrRoutes(true) },
+            ],
+          },
+          { path: 'chat', loadChildren: chat },
+          { path: 'detalleorden', loadChildren: detalleorden },
+          { path: 'detallesuborden', loadChildren: detallesuborden },
+        ],
+      },
+      {
+        path: 'agenda',
+        children: [
+          { path: '', loadChildren: agenda },
+          { path: 'chat', loadChildren: chat },
+          { path: 'detallecita', loadChildren: detallecita },
+          { path: 'detalleorden', loadChildren: detalleorden },
+          { path: 'formqr', children: formqrRoutes(false) },
+        ],
+      },
+      {
+        path: 'perfil',
+        children: [
+          { path: '', loadChildren: perfil },
+          { path: 'register', loadChildren: register },
+          { path: 'login', loadChildren: login },
+          { path: 'forgot', loadChildren: forgot },
+          { path: 'chat', loadChildren: chat },
+          { path: 'fotos', loadChildren: fotos },
+          { path: 'editservice', loadChildren: editservice },
+          { path: 'addservice', loadChildren: addservice },
+          { path: 'ayuda', loadChildren: ayuda },
+          { path: 'resetpassword', loadChildren: register },
+        ],
+      },
+      { path: 'cuenta', loadChildren: cuenta },
+      { path: 'mensajes', canActivate: [notices], loadChildren: mensajes },
+      { path: 'tab2', loadChildren: tab2 },
+      { path: 'tab3', loadChildren: tab3 },
+      // Paths the pages navigate to that have no page of their own show the home page.
+      { path: 'inicio', loadChildren: servicios },
+      { path: 'map/lista', loadChildren: servicios },
+      { path: 'map/places/addb', loadChildren: servicios },
+      { path: '', redirectTo: '/tabs/servicios', pathMatch: 'full' },
+    ],
+  },
+];

@@ -1,0 +1,45 @@
+import { Provider } from '@angular/core';
+import { AppPlatform } from '../app-platform';
+import { Clock } from '../clock';
+import { LocalStore } from '../local-store';
+import { MessageBox } from '../message-box';
+import { NativeStore } from '../native-store';
+import { PositionSource } from '../position';
+import { StatusBarColor } from '../status-bar';
+import { Translations } from '../translations';
+import { UrlOpener } from '../url-opener';
+import { FakeAppPlatform } from './fake-app-platform';
+import { FakeClock } from './fake-clock';
+import { FakeLocalStore } from './fake-local-store';
+import { FakeMessageBox } from './fake-message-box';
+import { FakeNativeStore } from './fake-native-store';
+import { FakePositionSource } from './fake-position';
+import { FakeStatusBarColor } from './fake-status-bar';
+import { FakeTranslations } from './fake-translations';
+import { FakeUrlOpener } from './fake-url-opener';
+
+export * from './fake-app-platform';
+export * from './fake-clock';
+export * from './fake-local-store';
+export * from './fake-message-box';
+export * from './fake-native-store';
+export * from './fake-position';
+export * from './fake-status-bar';
+export * from './fake-translations';
+export * from './fake-url-opener';
+
+/** Binds every platform interface to its double; tests take the doubles back with TestBed.inject(FakeX). */
+export function providePlatformDoubles(): Provider[] {
+  const pairs: [unknown, new () => unknown][] = [
+    [AppPlatform, FakeAppPlatform],
+    [Clock, FakeClock],
+    [LocalStore, FakeLocalStore],
+    [MessageBox, FakeMessageBox],
+    [NativeStore, FakeNativeStore],
+    [PositionSource, FakePositionSource],
+    [StatusBarColor, FakeStatusBarColor],
+    [Translations, FakeTranslations],
+    [UrlOpener, FakeUrlOpener],
+  ];
+  return pairs.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
+}

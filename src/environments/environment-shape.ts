@@ -1,0 +1,34 @@
+/** Build-time constants; one file per build configuration fills them in. */
+export interface Environment {
+  production: boolean;
+  /** Scheme put in front of the API host by every request ("https://" on a phone). */
+  apiScheme: 'https://' | 'http://';
+  /** API host without scheme or trailing slash; null means the host that served the page. */
+  apiHost: string | null;
+  /** "https://" + API host, no trailing slash; filled in at start when apiHost is null. */
+  url: string;
+  serverUrl: string;
+  appUrl: string;
+  appImageUrl: string;
+  /** Host of the pictures of completed orders on the account page. */
+  imageHost: string;
+  appId: string;
+  fbId: string;
+  googleMapsApiKey: string;
+  androidHeaderColor: string;
+  defaultUnit: string;
+  defaultLang: string;
+  mqtt: {
+    /** null: the host that served the page. */
+    host: string | null;
+    /** null: the port that served the page. */
+    port: number | null;
+    /** Empty: the WebSocket address ends after the port. */
+    path: string;
+    secure: boolean;
+    /** The broker's fixed password for providers. */
+    fixedPassword: string;
+  };
+  /** Lets the end-to-end tests drive platform stand-ins (push, scanner) from the page. */
+  testHooks: boolean;
+}

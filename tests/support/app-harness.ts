@@ -1,0 +1,88 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startBackend, type Backend, type BackendOptions } from '../../local-backend/server';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+export const APP_DIR = resolve(process.env['APP_DIR'] ?? 'dist/local/browser');
+
+export interface AppSession {
+  backend: Backend;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console lines of the page, for diagnosing a failure. */
+  consoleLines: string[];
+  close(): Promise<void>;
+}
+
+export interface AppSessionOptions extends BackendOptions {
+  /** Extra chromium flags (a fake camera, for instance). */
+  browserArgs?: string[];
+  /** Skip the walkthrough by presetting its flag. */
+  skipIntro?: boolean;
+  /** Values put into the native store before the app starts, by key. */
+  nativeStore?: Record<string, unknown>;
+}
+
+/** Starts the local back end with its broker on a free port and opens the built app in chromium. */
+export async function openApp(options: AppSessionOptions = {}): Promise<AppSession> {
+  if (!existsSync(resolve(APP_DIR, 'index.html'))) {
+    throw new Error(`The app is not built in ${APP_DIR}: run "npx ng build --configuration local" first.`);
+  }
+  const backend = await startBackend({ ...options, staticDir: APP_DIR, port: 0 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...(options.browserArgs ?? [])],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-CO' });
+  const seed: Record<string, string> = {};
+  if (options.skipIntro) seed['settings:skipIntroPage'] = 'true';
+  for (const [k, v] of Object.entries(options.nativeStore ?? {})) seed[`native:${k}`] = JSON.stringify(v);
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, seed);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+  return {
+    backend,
+    browser,
+    context,
+    page,
+    consoleLines,
+    close: async () => {
+      await browser.close();
+      await backend.close();
+    },
+  };
+}
+
+/** Opens a path of the app and waits until Angular has put the root page up. */
+export async function go(session: AppSession, path = '/'): Promise<void> {
+  await session.page.goto(session.backend.url + path);
+  await session.page.waitForSelector('ion-app');
+}
+
+/** Signs in through the back end and stores the record as the app would, before the app starts. */
+export async function signedInStore(
+  backend: Backend,
+  email: string,
+  password: string,
+): Promise<Record<string, unknown>> {
+  const login = await fetch(`${backend.url}/dozedozu/servidores/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: email, password }).toString(),
+  });
+  const { JWT } = (await login.json()) as { JWT: string };
+  const reply = await fetch(`${backend.url}/dozedozu/servidores/api/list/vistadeservidor`, {
+    headers: { 'X-Authorization': `Bearer ${JWT}` },
+  });
+  const { vistadeservidor } = (await reply.json()) as { vistadeservidor: { datos: string }[] };
+  return { datosfull: { ...JSON.parse(vistadeservidor[0].datos), jwt: JWT } };
+}
