@@ -13,9 +13,13 @@ describe('local back end', () => {
     fetch(backend.url + path, { method: 'POST', body, headers });
 
   async function token(): Promise<string> {
-    const r = await post('/dozedozu/servidores/api/login', `username=${encodeURIComponent(PROVIDER_EMAIL)}&password=${DEMO_PASSWORD}`, {
-      'Content-Type': 'application/x-www-form-urlencoded',
-    });
+    const r = await post(
+      '/dozedozu/servidores/api/login',
+      `username=${encodeURIComponent(PROVIDER_EMAIL)}&password=${DEMO_PASSWORD}`,
+      {
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+    );
     return ((await r.json()) as { JWT: string }).JWT;
   }
 
@@ -25,7 +29,11 @@ describe('local back end', () => {
       'Content-Type': 'application/x-www-form-urlencoded',
     });
     expect(backend.requests).toHaveLength(1);
-    expect(backend.requests[0]).toMatchObject({ method: 'POST', path: '/dozedozu/servidores/api/login', body: 'username=x&password=y' });
+    expect(backend.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/dozedozu/servidores/api/login',
+      body: 'username=x&password=y',
+    });
   });
 
   it('a wrong password is 401; the right one gives a token that opens the list views, filtered', async () => {
@@ -48,7 +56,9 @@ describe('local back end', () => {
     const auth = { 'X-Authorization': `Bearer ${jwt}`, 'Content-Type': 'application/json' };
     expect((await post('/dozedozu/servidores/api/add/novedades/', '{not json', auth)).status).toBe(400);
     expect((await post('/dozedozu/servidores/api/', '[1,2]', auth)).status).toBe(400);
-    expect((await post('/dozedozu/servidores/api/login', '{"username":"x"}', { 'Content-Type': 'application/json' })).status).toBe(400);
+    expect(
+      (await post('/dozedozu/servidores/api/login', '{"username":"x"}', { 'Content-Type': 'application/json' })).status,
+    ).toBe(400);
     const write = await post('/dozedozu/servidores/api/add/novedades/', '{"a":"1"}', auth);
     expect(await write.json()).toEqual({ success: true });
     expect(backend.state.writes.at(-1)).toMatchObject({ object: 'novedades', body: { a: '1' } });

@@ -32,7 +32,11 @@ describe('BasePage', () => {
     page.showContentView();
     await flush();
     expect(overlay.open).toBe(false);
-    expect([page.isLoadingViewVisible, page.isContentViewVisible, page.isEmptyViewVisible]).toEqual([false, true, false]);
+    expect([page.isLoadingViewVisible, page.isContentViewVisible, page.isEmptyViewVisible]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('onRefreshComplete disables the endless scroll for an empty list only', () => {
