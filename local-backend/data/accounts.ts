@@ -23,8 +23,26 @@ function providerRecord(fbId: string, email: string, name: string, tipouser: num
         prec_servicio: '85000',
       },
     ],
-    chatsremite: [],
-    chatsdestino: [],
+    chatsremite: [
+      {
+        mensaje: 'Buenos días, llego a las 10',
+        remite: fbId,
+        destino: 'CLI4471102938',
+        tipo: 'texto',
+        fecha: localDateTime(hoursFrom(now, -3)),
+        leido: 1,
+      },
+    ],
+    chatsdestino: [
+      {
+        mensaje: 'Perfecto, la espero',
+        remite: 'CLI4471102938',
+        destino: fbId,
+        tipo: 'texto',
+        fecha: localDateTime(hoursFrom(now, -2)),
+        leido: 0,
+      },
+    ],
     ordenes: null,
     ofertas: null,
     usuario: [

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { EnvService } from '../core/services/env.service';
 import { providePlatformDoubles } from '../platform/testing';
@@ -9,6 +9,7 @@ import { provideIonicDoubles } from './ionic-doubles';
 /** An API host for unit tests; requests are answered through HttpTestingController. */
 export const TEST_API = 'https://api.test/';
 
+@Injectable()
 export class TestEnvService extends EnvService {
   override API_URL = 'api.test/';
   override readonly scheme = 'https://' as const;
