@@ -29,6 +29,8 @@ export interface Environment {
     /** The broker's fixed password for providers. */
     fixedPassword: string;
   };
+  /** Hosts of the route sheet's links: a maps web search and a navigation app. */
+  routeLinks: { mapsSearch: string; navigationApp: string };
   /** Lets the end-to-end tests drive platform stand-ins (push, scanner) from the page. */
   testHooks: boolean;
 }

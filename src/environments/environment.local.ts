@@ -23,5 +23,6 @@ export const environment: Environment = {
     secure: false,
     fixedPassword: 'qoruv',
   },
+  routeLinks: { mapsSearch: 'https://www.google.com', navigationApp: 'https://waze.com' },
   testHooks: true,
 };

@@ -22,5 +22,6 @@ export const environment: Environment = {
     secure: true,
     fixedPassword: 'qoruv',
   },
+  routeLinks: { mapsSearch: 'https://www.google.com', navigationApp: 'https://waze.com' },
   testHooks: false,
 };

@@ -1,4 +1,5 @@
 import { Injectable, Provider } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -99,15 +100,35 @@ export class FakeToastController extends FakeOverlayController<ToastOptionsLike>
 }
 @Injectable()
 export class FakeLoadingController extends FakeOverlayController<LoadingOptionsLike> {}
+type ButtonLike = string | { text?: string; role?: string; handler?: () => unknown };
+
+/** Presses the button with this text on the topmost overlay, running its handler, and closes it unless the handler returns false. */
+async function pressOn(
+  top:
+    | { options: { buttons?: readonly ButtonLike[] }; dismiss(data?: unknown, role?: string): Promise<boolean> }
+    | undefined,
+  text: string,
+): Promise<void> {
+  const button = top?.options.buttons?.find((b) => (typeof b === 'string' ? b : b.text) === text);
+  if (!top || button === undefined) throw new Error(`no open overlay has the button ${text}`);
+  const result = typeof button === 'string' ? undefined : await button.handler?.();
+  if (result !== false) await top.dismiss(undefined, typeof button === 'string' ? undefined : button.role);
+}
+
 @Injectable()
 export class FakeAlertController extends FakeOverlayController<AlertOptionsLike> {
-  /** Presses the button with this text on the topmost alert, running its handler. */
   async press(text: string): Promise<void> {
-    const top = await this.getTop();
-    const button = top?.options.buttons?.find((b) => (typeof b === 'string' ? b : b.text) === text);
-    if (!top || button === undefined) throw new Error(`no open alert has the button ${text}`);
-    const result = typeof button === 'string' ? undefined : await button.handler?.();
-    if (result !== false) await top.dismiss(undefined, typeof button === 'string' ? undefined : button.role);
+    return pressOn(await this.getTop(), text);
+  }
+}
+export interface ActionSheetOptionsLike {
+  header?: string;
+  buttons?: { text?: string; icon?: string; role?: string; handler?: () => unknown }[];
+}
+@Injectable()
+export class FakeActionSheetController extends FakeOverlayController<ActionSheetOptionsLike> {
+  async press(text: string): Promise<void> {
+    return pressOn(await this.getTop(), text);
   }
 }
 @Injectable()
@@ -156,6 +177,7 @@ export function provideIonicDoubles(): Provider[] {
     [ToastController, FakeToastController],
     [LoadingController, FakeLoadingController],
     [AlertController, FakeAlertController],
+    [ActionSheetController, FakeActionSheetController],
     [ModalController, FakeModalController],
     [NavController, FakeNavController],
   ];

@@ -1,10 +1,15 @@
+/** A count as the back end sends it: numeric text, a JSON number, or null for none. */
 export type Count = string | number | null;
 
 /** One row of `list/vistaordsubservapp`: an order in which the provider holds a sub-order. */
 export interface Order {
+  /** The order's number, shown. */
   id_orden: string;
+  /** The order's record id, numeric text; the sort key. */
   id_ord: string;
+  /** This provider's sub-order. */
   suborden: string;
+  /** The client. */
   id_user: string;
   full_name: string;
   name_servicio: string;
@@ -12,6 +17,7 @@ export interface Order {
   cantporaceptar: Count;
   cantenproceso: Count;
   cantcompletadas: Count;
+  /** The order's service-type ids joined by ",". */
   servicios?: string;
   /** Added by normalisation: the sum of the three counts. */
   cantservicios?: number;

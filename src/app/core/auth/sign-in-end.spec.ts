@@ -1,0 +1,56 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { FakeNativeStore } from '../../platform/testing';
+import { FakeNavController } from '../../testing/ionic-doubles';
+import { provideTestApp } from '../../testing/test-app';
+import { AuthService } from './auth.service';
+import { SignInEnd, isUnauthorized } from './sign-in-end';
+
+describe('SignInEnd', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: provideTestApp() }));
+
+  it('clears the sign-in, the lists, the notices and the push token but keeps the form drafts', async () => {
+    const store = TestBed.inject(FakeNativeStore);
+    store.seed({
+      datosfull: { fb_id: 'P1', jwt: 't' },
+      listaservicios: { vistaservicios: [] },
+      mensajes: '{"vistamensajes":[]}',
+      citas: '[]',
+      ordenes: '[]',
+      noti: { notificaciones: 'tok' },
+      '1003': { hcfr005: { hcfr005nota: 'borrador' } },
+    });
+    const auth = TestBed.inject(AuthService);
+    auth.authState.next(true);
+    await TestBed.inject(SignInEnd).end();
+    expect(await store.keys()).toEqual(['1003']);
+    expect(auth.authState.value).toBe(false);
+    expect(TestBed.inject(FakeNavController).last).toEqual({
+      kind: 'forward',
+      url: '/tabs/perfil',
+      state: { device: '' },
+    });
+  });
+
+  it('a key that cannot be removed does not stop the rest or the navigation', async () => {
+    const store = TestBed.inject(FakeNativeStore);
+    store.seed({ datosfull: {}, citas: '[]' });
+    vi.spyOn(store, 'remove').mockImplementation(async (key) => {
+      if (key === 'citas') throw new Error('busy');
+      store.data.delete(key);
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await TestBed.inject(SignInEnd).end();
+    expect(await store.keys()).toEqual(['citas']);
+    expect(TestBed.inject(FakeNavController).last?.url).toBe('/tabs/perfil');
+  });
+
+  it.each([
+    [new HttpErrorResponse({ status: 401 }), true],
+    [new HttpErrorResponse({ status: 403 }), false],
+    [new HttpErrorResponse({ status: 0 }), false],
+    [new Error('401'), false],
+  ])('isUnauthorized(%s) is %s', (error, expected) => {
+    expect(isUnauthorized(error)).toBe(expected);
+  });
+});

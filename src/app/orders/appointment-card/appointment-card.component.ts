@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, HostBinding, inject, input } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import type { ProviderRecord } from '../../core/models/provider-record';
+import type { Appointment } from '../records/appointment';
+import { cardButtons, stateOf } from '../records/appointment-states';
+import { DateTimePipe } from '../shared/date-time.pipe';
+import { AppointmentActions } from './appointment-actions';
+
+/** The medication service, whose cards add the medicine's row. */
+export const MEDICATION_SERVICE = '16';
+
+/**
+ * Every card of a list has a height known from its record alone (values stay on one line),
+ * so that long lists can be drawn a screenful at a time.
+ */
+export function appointmentCardHeight(appointment: Pick<Appointment, 'servicio'>): number {
+  return appointment.servicio === MEDICATION_SERVICE ? 236 : 210;
+}
+
+/** One appointment in a list: state, number, patient, service and date, and the provider's next steps. */
+@Component({
+  selector: 'app-appointment-card',
+  imports: [IonCard, IonChip, IonBadge, IonButton, IonIcon, DateTimePipe],
+  templateUrl: './appointment-card.component.html',
+  styleUrl: './appointment-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppointmentCard {
+  private readonly actions = inject(AppointmentActions);
+
+  readonly cita = input.required<Appointment>();
+  /** The signed-in provider, handed on in the navigation states. */
+  readonly datos = input<ProviderRecord | undefined>();
+  /** "VER MÁS DETALLES" opens this page with the appointment. */
+  readonly detailRoute = input.required<string>();
+  /** "Completar" opens the signature page at this route. */
+  readonly signatureRoute = input.required<string>();
+
+  @HostBinding('style.height.px') get height(): number {
+    return appointmentCardHeight(this.cita());
+  }
+
+  state() {
+    return stateOf(this.cita().estadocita);
+  }
+  buttons() {
+    return cardButtons(this.cita());
+  }
+  isMedication(): boolean {
+    return this.cita().servicio === MEDICATION_SERVICE;
+  }
+
+  opendetail(): void {
+    void this.actions.open(this.detailRoute(), this.cita(), this.datos());
+  }
+  openMenu(): void {
+    void this.actions.openMenu(this.cita());
+  }
+  formatos(): void {
+    const datos = this.datos();
+    if (datos) void this.actions.formatos(this.cita(), datos);
+  }
+  novedad(): void {
+    const datos = this.datos();
+    if (datos) void this.actions.novedad(this.cita(), datos);
+  }
+  terminar(): void {
+    const datos = this.datos();
+    if (datos) void this.actions.terminar(this.cita(), datos, this.signatureRoute());
+  }
+}

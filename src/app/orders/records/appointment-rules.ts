@@ -1,0 +1,71 @@
+import type { Appointment } from './appointment';
+import { inAppointmentGroup } from './appointment-states';
+import type { ChipCode } from './chips';
+
+/** A date rule: whether an appointment at `cita` may be completed at the instant `now`. */
+export type PasadaRule = (cita: unknown, now: number) => boolean;
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
+
+/** Reads "YYYY-MM-DD HH:mm[:ss]" as a local date-time; anything else is unreadable. */
+export function parseLocalDateTime(text: unknown): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((v) => (v === undefined ? undefined : Number(v)));
+  const ms = m[7] === undefined ? 0 : Number(m[7].padEnd(3, '0'));
+  if (h! > 23 || mi! > 59 || s! > 59) return undefined;
+  const date = new Date(y!, mo! - 1, d!, h, mi, s, ms);
+  // Rejects days the month lacks ("2026-02-30") instead of rolling them over.
+  if (date.getFullYear() !== y || date.getMonth() !== mo! - 1 || date.getDate() !== d) return undefined;
+  return date;
+}
+
+/** The same local clock reading `hours` earlier or later (local-clock arithmetic, not elapsed time). */
+function shiftLocalHours(date: Date, hours: number): Date {
+  return new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    date.getHours() + hours,
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}
+
+/** Rule A: the appointment begins two hours or more from now. */
+export const ruleA: PasadaRule = (cita, now) => {
+  const at = parseLocalDateTime(cita);
+  return at !== undefined && shiftLocalHours(at, -2).getTime() >= now;
+};
+
+/** Rule B: the appointment began at most two hours ago, or lies ahead. */
+export const ruleB: PasadaRule = (cita, now) => {
+  const at = parseLocalDateTime(cita);
+  return at !== undefined && at.getTime() >= shiftLocalHours(new Date(now), -2).getTime();
+};
+
+/** Copies of the rows with `pasada` set by the rule; the rows themselves stay as they came. */
+export function withPasada(rows: readonly Appointment[], rule: PasadaRule, now: number): Appointment[] {
+  return rows.map((row) => ({ ...row, pasada: rule(row.cita, now) }));
+}
+
+/** Ascending by the text of `cita`, compared character by character. */
+export function sortByCita(rows: readonly Appointment[]): Appointment[] {
+  return [...rows].sort((a, b) => {
+    const x = String(a.cita);
+    const y = String(b.cita);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** The rows listed under an appointment chip. */
+export function appointmentsOfGroup(rows: readonly Appointment[], chip: ChipCode): Appointment[] {
+  return rows.filter((row) => inAppointmentGroup(row, chip));
+}
+
+/** The rule that flags the rows shown under an appointment chip: B for "Proceso" and "Completas", A for "Por aceptar". */
+export function ruleForChip(chip: ChipCode): PasadaRule {
+  return chip === '3' ? ruleA : ruleB;
+}

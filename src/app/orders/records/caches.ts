@@ -1,0 +1,49 @@
+import type { NativeStore } from '../../platform/native-store';
+import type { Appointment } from './appointment';
+import type { Order } from './order';
+
+/** Device-store keys of the last lists, shown at the next start before the back end answers. */
+export const CITAS_KEY = 'citas';
+export const ORDENES_KEY = 'ordenes';
+
+const isRow = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * A cached list, written as JSON text. Missing, unreadable or not a list gives undefined,
+ * so that a broken value never replaces what a page shows; elements that are not rows are dropped.
+ */
+async function readList<T>(store: NativeStore, key: string): Promise<T[] | undefined> {
+  let value: unknown;
+  try {
+    value = await store.getItem(key);
+    if (typeof value === 'string') value = JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+  return Array.isArray(value) ? (value.filter(isRow) as T[]) : undefined;
+}
+
+/** The appointments of the last reply, every state, the reply's order. */
+export function readCitasCache(store: NativeStore): Promise<Appointment[] | undefined> {
+  return readList<Appointment>(store, CITAS_KEY);
+}
+
+/** Stores the reply's rows as they came; the page's own flag `pasada` is never cached. */
+export function writeCitasCache(store: NativeStore, rows: readonly Appointment[]): Promise<void> {
+  const plain = rows.map((row) => {
+    if (!('pasada' in row)) return row;
+    const copy = { ...row };
+    delete copy.pasada;
+    return copy;
+  });
+  return store.setItem(CITAS_KEY, JSON.stringify(plain));
+}
+
+/** The orders as last shown: normalised, narrowed to the chip then in force, sorted. */
+export function readOrdenesCache(store: NativeStore): Promise<Order[] | undefined> {
+  return readList<Order>(store, ORDENES_KEY);
+}
+
+export function writeOrdenesCache(store: NativeStore, rows: readonly Order[]): Promise<void> {
+  return store.setItem(ORDENES_KEY, JSON.stringify(rows));
+}
