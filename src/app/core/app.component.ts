@@ -80,12 +80,14 @@ export class AppComponent {
     }
   }
 
+  /** Completes when the walkthrough starts to close. */
   async presentWalkthroughModal(): Promise<void> {
     // Shown once per device, so it is loaded only when needed.
     const { WalkthroughPage } = await import('./walkthrough/walkthrough.page');
     const modal = await this.modalCtrl.create({ component: WalkthroughPage });
     void modal.onDidDismiss().then(() => this.router.navigateByUrl('/tabs/servicios'));
     await modal.present();
+    await modal.onWillDismiss();
   }
 
   backButtonEvent(): void {
