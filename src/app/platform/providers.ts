@@ -4,6 +4,7 @@ import { AppPlatform, IonicAppPlatform } from './app-platform';
 import { BrowserClock, Clock } from './clock';
 import { BrowserLocalStore, LocalStore } from './local-store';
 import { MessageBox, SweetAlertMessageBox } from './message-box';
+import { MqttClients, MqttJsClients } from './mqtt-client';
 import { BrowserNativeStore, CapacitorNativeStore, NativeStore } from './native-store';
 import { BrowserPositionSource, CapacitorPositionSource, PositionSource } from './position';
 import { BrowserStatusBarColor, CapacitorStatusBarColor, StatusBarColor } from './status-bar';
@@ -22,6 +23,7 @@ export function platformBindings(native = Capacitor.isNativePlatform()): Provide
     pick(StatusBarColor, CapacitorStatusBarColor, BrowserStatusBarColor),
     pick(PositionSource, CapacitorPositionSource, BrowserPositionSource),
     pick(UrlOpener, CapacitorUrlOpener, BrowserUrlOpener),
+    pick(MqttClients, MqttJsClients, MqttJsClients),
     { provide: LocalStore, useClass: BrowserLocalStore },
     { provide: Clock, useClass: BrowserClock },
     { provide: MessageBox, useClass: SweetAlertMessageBox },

@@ -3,6 +3,7 @@ import { AppPlatform } from '../app-platform';
 import { Clock } from '../clock';
 import { LocalStore } from '../local-store';
 import { MessageBox } from '../message-box';
+import { MqttClients } from '../mqtt-client';
 import { NativeStore } from '../native-store';
 import { PositionSource } from '../position';
 import { StatusBarColor } from '../status-bar';
@@ -12,6 +13,7 @@ import { FakeAppPlatform } from './fake-app-platform';
 import { FakeClock } from './fake-clock';
 import { FakeLocalStore } from './fake-local-store';
 import { FakeMessageBox } from './fake-message-box';
+import { FakeMqttClients } from './fake-mqtt-client';
 import { FakeNativeStore } from './fake-native-store';
 import { FakePositionSource } from './fake-position';
 import { FakeStatusBarColor } from './fake-status-bar';
@@ -22,6 +24,7 @@ export * from './fake-app-platform';
 export * from './fake-clock';
 export * from './fake-local-store';
 export * from './fake-message-box';
+export * from './fake-mqtt-client';
 export * from './fake-native-store';
 export * from './fake-position';
 export * from './fake-status-bar';
@@ -35,6 +38,7 @@ export function providePlatformDoubles(): Provider[] {
     [Clock, FakeClock],
     [LocalStore, FakeLocalStore],
     [MessageBox, FakeMessageBox],
+    [MqttClients, FakeMqttClients],
     [NativeStore, FakeNativeStore],
     [PositionSource, FakePositionSource],
     [StatusBarColor, FakeStatusBarColor],
