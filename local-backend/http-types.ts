@@ -22,7 +22,8 @@ export interface BackendReply {
   headers?: Record<string, string>;
 }
 
-export type Handler = (req: BackendRequest) => BackendReply | Promise<BackendReply>;
+/** A handler that gives no reply passes the request on to the next matching route. */
+export type Handler = (req: BackendRequest) => BackendReply | undefined | Promise<BackendReply | undefined>;
 
 /** Thrown by body readers; answered with 400 and the message. */
 export class BadRequest extends Error {}

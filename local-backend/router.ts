@@ -6,7 +6,11 @@ interface Route {
   handler: Handler;
 }
 
-/** Routes tried in the order added; the first whose method and path match answers. */
+/**
+ * Routes tried in the order added; the first whose method and path match and that replies answers.
+ * A handler may decline (reply undefined), so that an area can take some action requests of a
+ * shared address and leave the rest to the generic routes.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 
@@ -28,7 +32,9 @@ export class Router {
 
   async handle(req: BackendRequest): Promise<BackendReply | undefined> {
     for (const r of this.routes) {
-      if (r.method === req.method && r.pattern.test(req.path)) return r.handler(req);
+      if (r.method !== req.method || !r.pattern.test(req.path)) continue;
+      const reply = await r.handler(req);
+      if (reply) return reply;
     }
     return undefined;
   }

@@ -1,210 +1,281 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Observable } from 'rxjs';
-import { AppPlatform } from '../../platform/app-platform';
-import { Clock } from '../../platform/clock';
-import { MessageBox } from '../../platform/message-box';
-import { NativeStore } from '../../platform/native-store';
-import { BackendApi, withQuery } from '../api/backend-api';
-import { Events } from '../events';
-import { Notice, ProviderRecord, ServiceType } from '../models/provider-record';
-import { AlertService } from '../services/alert.service';
-import { LoaderService } from '../services/loader.service';
-import { greetingFor } from './greeting';
-import { parseProviderRecord } from './provider-record-parser';
+import { Observable, catchError, tap, throwError } from 'rxjs';
+import { AppleCredential, AppleSignIn, toFailure } from '../../platform/apple-sign-in';
+import { MessageBoxResult } from '../../platform/message-box';
+import { withQuery, writeSucceeded } from '../api/backend-api';
+import { ProviderRecord, SUB_PROVIDER } from '../models/provider-record';
+import { AuthCore, tokenOf } from './auth-core';
+import { parseWrappedProviderRecord } from './provider-record-parser';
+import { SIGN_UP_DIALOGS } from './sign-up-dialogs';
 
-export interface LoginReply {
-  JWT?: string;
+export type { LoginReply, NoticesDocument, ProviderRecordReply, ServiceListReply } from './auth-core';
+
+/** Reply of the users API: a numeric code and a text. */
+export interface UsersApiReply {
+  success?: unknown;
+  message?: string;
 }
-export interface ServiceListReply {
-  vistaservicios: ServiceType[];
+/** The account that Sign in with Apple creates or finds; `name` is never set. */
+export interface FbAccount {
+  email: string;
+  id: string;
+  pwd: string;
+  name?: string;
 }
-export interface ProviderRecordReply {
-  vistadeservidor?: { datos?: string }[];
+export interface ExisteServerReply {
+  vistaexisteserver?: { email?: unknown }[];
 }
-export interface NoticesDocument {
-  vistamensajes: Notice[];
+export interface VistaDatosReply {
+  vistadatos?: { datos?: string }[];
 }
 
-/** The one sign-in service: sign-in, the stored provider record, list queries and notices. */
+/** The one request of the app that gives up: the sign-up check. */
+export const SIGN_UP_CHECK_TIMEOUT_MS = 20000;
+
+/** Sign-up check codes of the users API. */
+const CHECK = { emailTaken: 0, userTaken: 1, phoneTaken: 2, codeSent: 3 } as const;
+const CODE_ACCEPTED = 1;
+
+/**
+ * The one sign-in service: password sign-in, the stored provider record, list queries and notices
+ * (from `AuthCore`), and the two ways to create an account: an e-mail code and Sign in with Apple.
+ */
 @Injectable({ providedIn: 'root' })
-export class AuthService {
-  protected readonly api = inject(BackendApi);
-  protected readonly store = inject(NativeStore);
-  protected readonly events = inject(Events);
-  protected readonly alertService = inject(AlertService);
-  protected readonly ionLoader = inject(LoaderService);
-  protected readonly messageBox = inject(MessageBox);
-  protected readonly navCtrl = inject(NavController);
-  protected readonly clock = inject(Clock);
-  private readonly platform = inject(AppPlatform);
+export class AuthService extends AuthCore {
+  private readonly appleSignIn = inject(AppleSignIn);
 
-  saludo = '';
-  hours?: number;
-  jwt?: string;
-  isLoggedIn = false;
-  datosfull?: ProviderRecord;
-  readonly authState = new BehaviorSubject<boolean>(false);
-  listaservicios?: ServiceListReply;
+  /** Apple user id of the last Apple sign-in. */
+  username?: string;
+  /** The password derived for it. */
+  password?: string;
+  existeserver?: ExisteServerReply;
 
-  constructor() {
-    void this.platform.ready().then(() => this.ifLoggedIn());
+  /**
+   * The sign-up check, sent when the caller subscribes. Each reply first opens its dialogs and
+   * then reaches the caller; an error (the time-out included) is logged and passed on.
+   */
+  register(fullName: string, email: string, password: string): Observable<UsersApiReply> {
+    this.ionLoader.showLoader('Espere por favor mientras creamos su cuenta');
+    const check = this.api.postForm<UsersApiReply>(
+      this.api.usersApi('check_mail_register_valid'),
+      { full_name: fullName, email, pwd: password },
+      SIGN_UP_CHECK_TIMEOUT_MS,
+    );
+    return check.pipe(
+      tap((reply) => void this.afterCheck(reply, email, password)),
+      catchError((e: unknown) => {
+        if ((e as HttpErrorResponse)?.status !== 401) console.log('no hay conexion o datos de acceso errados');
+        return throwError(() => e);
+      }),
+    );
   }
 
-  /** Signs a provider in with e-mail and password. */
-  login(email: string, password: string): void {
-    this.hours = new Date(this.clock.now()).getHours();
-    this.ionLoader.showLoader('Accediendo, espere un momento por favor');
-    this.api.postForm<LoginReply>(this.api.providerApi('login'), { username: email, password }).subscribe({
+  private async afterCheck(reply: UsersApiReply | null, email: string, password: string): Promise<void> {
+    this.ionLoader.hideLoader();
+    switch (reply?.success) {
+      case CHECK.emailTaken: {
+        const answer = await this.messageBox.fire(SIGN_UP_DIALOGS.emailTaken);
+        if (answer.isConfirmed) void this.navCtrl.navigateForward('/tabs/perfil/forgot');
+        return;
+      }
+      case CHECK.userTaken: {
+        const answer = await this.messageBox.fire(SIGN_UP_DIALOGS.userTaken);
+        if (answer.isConfirmed) this.cancelSignUp(email);
+        return;
+      }
+      case CHECK.phoneTaken: {
+        const answer = await this.messageBox.fire(SIGN_UP_DIALOGS.phoneTaken);
+        if (answer.isConfirmed) this.cancelSignUp(email);
+        else if (answer.dismiss === 'cancel') void this.messageBox.fire(SIGN_UP_DIALOGS.cancelled);
+        return;
+      }
+      case CHECK.codeSent: {
+        const code = typedCode(await this.messageBox.fire(SIGN_UP_DIALOGS.codePrompt));
+        if (code !== undefined) this.checkCode(code, email, password, 1);
+        return;
+      }
+    }
+  }
+
+  /** Drops the half-made account on the back end. */
+  private cancelSignUp(email: string): void {
+    void this.messageBox.fire(SIGN_UP_DIALOGS.deleted);
+    this.api.postForm(this.api.usersApi('cancel_register'), { email }).subscribe({
+      error: (e: HttpErrorResponse) => console.log('cancel_register falló', e.status),
+    });
+  }
+
+  /** Two attempts in all: a wrong first code asks once more, a wrong second one ends the sign-up. */
+  private checkCode(code: string, email: string, password: string, attempt: 1 | 2): void {
+    this.ionLoader.showLoader('Estamos comprobando el código');
+    this.api.postForm<UsersApiReply>(this.api.usersApi('register'), { code, email }).subscribe({
+      next: (reply) => void this.afterCode(reply, email, password, attempt),
+      error: (e: HttpErrorResponse) => console.log('no se pudo comprobar el código', e.status),
+    });
+  }
+
+  private async afterCode(reply: UsersApiReply | null, email: string, password: string, attempt: 1 | 2) {
+    this.ionLoader.hideLoader();
+    if (reply?.success === CODE_ACCEPTED) {
+      // The confirmation dialog comes once the record is stored (savefulldatosreg).
+      this.loginafterregist(email, password);
+    } else if (attempt === 1) {
+      const code = typedCode(await this.messageBox.fire(SIGN_UP_DIALOGS.wrongCode));
+      if (code !== undefined) this.checkCode(code, email, password, 2);
+    } else {
+      void this.messageBox.fire(SIGN_UP_DIALOGS.codeStillWrong);
+    }
+  }
+
+  /** Signs the account just created in and stores its record. */
+  loginafterregist(email: string, password: string): void {
+    this.ionLoader.showLoader('Espere por favor...');
+    this.startHour();
+    this.requestToken(email, password).subscribe({
       next: (reply) => {
-        const jwt = reply?.JWT;
-        if (typeof jwt !== 'string' || jwt === '') {
-          // Without a token nothing that follows could be authorised.
-          console.log('la respuesta de login no trae token');
-          this.ionLoader.hideLoader();
-          return;
-        }
+        const jwt = tokenOf(reply);
+        if (jwt === undefined) return;
         this.jwt = jwt;
-        this.consultavistaservicios(jwt).subscribe((list) => {
-          this.listaservicios = list;
-          this.store.setItem('listaservicios', list).catch((e) => console.log('listaservicios no guardada', e));
-          this.consultadatosapp(email, jwt, true);
-          this.ionLoader.hideLoader();
-        });
+        this.consultadatosappreg(email, jwt, true);
       },
-      error: (e: HttpErrorResponse) => {
-        this.ionLoader.hideLoader();
-        if (e.status === 401) void this.accessDenied();
-      },
+      error: (e: HttpErrorResponse) => console.log('no se pudo iniciar sesión con la cuenta nueva', e.status),
     });
   }
 
-  /** Wrong e-mail or password. */
-  protected async accessDenied(): Promise<void> {
-    await this.messageBox.fire({
-      title: 'Acceso negado',
-      text: 'revise su usuario y contraseña y vuelva a intentar',
-      icon: 'error',
-      confirmButtonText: 'Reintentar',
-    });
+  consultadatosappreg(_email: string, jwt: string, signIn: boolean): void {
+    this.readNewAccountRecord(jwt, (record) => void this.savefulldatosreg(record, jwt, signIn));
   }
 
-  /** Fetches the provider record with `jwt` and stores it; `signIn` true only from `login`. */
-  consultadatosapp(_email: string, jwt: string, signIn: boolean): void {
-    this.saludo = greetingFor(this.hours);
-    this.api.get<ProviderRecordReply>(this.api.providerApi('list/vistadeservidor'), jwt).subscribe({
-      next: (reply) => {
-        const record = parseProviderRecord(reply?.vistadeservidor?.[0]?.datos);
-        if (record) void this.savefulldatos(record, jwt, signIn);
-        else console.log('la respuesta no trae un registro de servidor legible');
-      },
-      error: (e: HttpErrorResponse) => console.log('no se pudo leer el registro del servidor', e.status),
-    });
+  async savefulldatosreg(record: ProviderRecord, jwt: string, _signIn: boolean): Promise<void> {
+    const stored = await this.storeRecord(record, jwt);
+    this.ionLoader.hideLoader();
+    if (!stored) return;
+    const answer = await this.messageBox.fire(SIGN_UP_DIALOGS.registered);
+    if (answer.isConfirmed) {
+      this.events.publish('irapaso', { paso: 2 });
+    } else {
+      void this.messageBox.fire(SIGN_UP_DIALOGS.notNow);
+      void this.navCtrl.navigateForward('/login');
+    }
   }
 
-  /** Adds the token, stores the record under `datosfull` and announces it. */
-  async savefulldatos(record: ProviderRecord, jwt: string, signIn: boolean): Promise<void> {
-    const stored = { ...record, jwt };
+  /** Sign in with Apple: creates or finds the account on the back end and signs it in. */
+  async loginapple(): Promise<void> {
+    let credential: AppleCredential;
     try {
-      // One write replaces the old record, so a failed write leaves the previous one in place.
-      await this.store.setItem('datosfull', stored);
+      credential = await this.appleSignIn.signIn();
     } catch (e) {
-      console.log('datosfull no guardado', e);
+      const failure = toFailure(e);
+      globalThis.alert(`${failure.code} ${failure.description}`);
+      console.log('Sign in with Apple falló', failure.code, failure.description);
       return;
     }
-    if (signIn) {
-      void this.alertService.presentToast(`${this.saludo} ${stored.name} ha iniciado sesión correctamente`, 2000);
-      this.authState.next(true);
-      this.events.publish('logged', true);
-      void this.navCtrl.navigateRoot('/tabs/servicios');
-    } else {
-      this.events.publish('logged', true);
-      this.events.publish('refrescarlodescargado', {});
-    }
-  }
-
-  /** Reads the stored record; afterwards `isLoggedIn` and `datosfull` tell the caller. */
-  async leeperfil(): Promise<void> {
-    try {
-      const value = await this.store.getItem<ProviderRecord>('datosfull');
-      this.datosfull = value;
-      this.isLoggedIn = value !== null && value !== undefined;
-    } catch {
-      this.isLoggedIn = false;
-    }
-  }
-
-  async ifLoggedIn(): Promise<void> {
-    try {
-      const value = await this.store.getItem('datosfull');
-      if (value !== null && value !== undefined) this.authState.next(true);
-    } catch {
-      // nothing stored: signed out
-    }
-  }
-
-  isAuthenticated(): boolean {
-    return this.authState.value;
-  }
-
-  puedeseguir(): void {
-    this.authState.next(true);
-    void this.navCtrl.navigateRoot('/tabs/perfil');
-  }
-
-  consultacitas<T = unknown>(jwt: string): Observable<T> {
-    return this.api.get<T>(this.api.providerApi('list/vistacitadetusersubserv2022'), jwt);
-  }
-  consultaordenes<T = unknown>(jwt: string): Observable<T> {
-    return this.api.get<T>(this.api.providerApi('list/vistaordsubservapp'), jwt);
-  }
-  consultahomeappservidor<T = unknown>(jwt: string): Observable<T> {
-    return this.api.get<T>(this.api.providerApi('list/vresumenhomeappservidor'), jwt);
-  }
-  consultavistaservicios(jwt: string): Observable<ServiceListReply> {
-    return this.api.get<ServiceListReply>(this.api.providerApi('list/vistaservicios'), jwt);
-  }
-  /** The second argument is not sent: the token tells the back end whose rows to return. */
-  consultadisponibilidad<T = unknown>(jwt: string, _subservidor?: unknown): Observable<T> {
-    return this.api.get<T>(this.api.providerApi('list/vistadispo'), jwt);
-  }
-  consultadisponibilidadgeneral<T = unknown>(jwt: string): Observable<T> {
-    return this.api.get<T>(this.api.providerApi('list/vistadispo'), jwt);
-  }
-  consultasubordenes<T = unknown>(jwt: string): Observable<T> {
-    return this.api.get<T>(this.api.providerApi('list/vistasubordsubserv'), jwt);
-  }
-
-  /** Fetches the notices newer than the stored ones, adds them to `mensajes`, announces the refresh. */
-  async leemensajes(jwt: string, _fbId?: string): Promise<void> {
-    const stored = await this.readStoredNotices();
-    const lowerBound = stored.reduce((max, n) => Math.max(max, Number(n.id) || 0), 0);
-    const url = withQuery(this.api.providerApi('list/vistamensajes'), { 'id.gt': lowerBound });
-    this.api.get<NoticesDocument>(url, jwt).subscribe({
+    const user = credential.user;
+    // The back end relies on this rule: the same Apple user gets the same password every time.
+    const password = credential.identityToken.slice(0, 8);
+    this.username = user;
+    this.password = password;
+    this.signInfb({ email: user, id: user, pwd: password }).subscribe({
       next: async (reply) => {
-        const fresh = Array.isArray(reply?.vistamensajes) ? reply.vistamensajes : [];
-        const document: NoticesDocument = { vistamensajes: [...stored, ...fresh] };
-        try {
-          await this.store.setItem('mensajes', JSON.stringify(document));
-        } catch (e) {
-          console.log('mensajes no guardados', e);
-          return;
-        }
-        this.events.publish('refrescarmensajes', {});
+        if (!writeSucceeded(reply)) return;
+        await this.clock.delay(3000);
+        this.loginafterregistapple(user, password);
       },
-      error: (e: HttpErrorResponse) => console.log('no se pudieron leer los mensajes', e.status),
+      error: (e: HttpErrorResponse) => console.log('servers_fb falló', e.status),
     });
   }
 
-  /** The stored notices; a missing or unreadable document counts as none. */
-  private async readStoredNotices(): Promise<Notice[]> {
-    try {
-      const text = await this.store.getItem<string>('mensajes');
-      const list = (JSON.parse(text) as Partial<NoticesDocument>)?.vistamensajes;
-      return Array.isArray(list) ? list : [];
-    } catch {
-      return [];
+  /** The account request of Sign in with Apple; the back end takes it without token. */
+  signInfb(account: FbAccount): Observable<unknown> {
+    this.ionLoader.showLoader('Espere por favor ...');
+    const body = {
+      action: 'add',
+      object: 'servers_fb',
+      email: account.email,
+      name: account.name,
+      fbuser: account.id,
+      pwd: account.pwd,
+    };
+    return this.api.postJson(this.api.providerApi(), body);
+  }
+
+  loginafterregistapple(user: string, password: string): void {
+    this.startHour();
+    const url = withQuery(this.api.providerApi(), { action: 'list', object: 'vistaexisteserver', fb_id: user });
+    this.api.get<ExisteServerReply>(url).subscribe({
+      next: (reply) => {
+        this.existeserver = reply;
+        const email = reply?.vistaexisteserver?.[0]?.email;
+        if (typeof email !== 'string') {
+          console.log('no hay cuenta para ese usuario de Apple');
+          return;
+        }
+        this.requestToken(email, password).subscribe({
+          next: async (login) => {
+            const jwt = tokenOf(login);
+            if (jwt === undefined) return;
+            this.jwt = jwt;
+            await this.clock.delay(500);
+            this.consultadatosappregapple(email, jwt, true);
+          },
+          error: (e: HttpErrorResponse) => console.log('no se pudo iniciar sesión con Apple', e.status),
+        });
+      },
+      error: (e: HttpErrorResponse) => console.log('no se pudo leer vistaexisteserver', e.status),
+    });
+  }
+
+  consultadatosappregapple(_email: string, jwt: string, signIn: boolean): void {
+    this.readNewAccountRecord(jwt, (record) => {
+      if (record.tipouser === SUB_PROVIDER) this.events.publish('subservidor', true);
+      void this.savefulldatosregapple(record, jwt, signIn);
+    });
+  }
+
+  async savefulldatosregapple(record: ProviderRecord, jwt: string, _signIn: boolean): Promise<void> {
+    const stored = await this.storeRecord(record, jwt);
+    this.ionLoader.hideLoader();
+    if (!stored) return;
+    const pending = unfinishedAccountName(stored);
+    if (pending === undefined) {
+      void this.navCtrl.navigateForward('/tabs/perfil');
+      return;
+    }
+    const answer = await this.messageBox.fire(SIGN_UP_DIALOGS.welcome);
+    if (answer.isConfirmed) {
+      void this.navCtrl.navigateForward('/tabs/perfil/register', {
+        state: { device: true, token: jwt, usuario: pending },
+      });
+      this.events.publish('logged', true);
+    } else {
+      void this.navCtrl.navigateForward('/login');
     }
   }
+
+  /** `vistadatos`: the record's JSON text with one extra character at each end. */
+  private readNewAccountRecord(jwt: string, then: (record: ProviderRecord) => void): void {
+    const url = withQuery(this.api.providerApi(), { action: 'list', object: 'vistadatos' });
+    this.api.get<VistaDatosReply>(url, jwt).subscribe({
+      next: (reply) => {
+        const record = parseWrappedProviderRecord(reply?.vistadatos?.[0]?.datos);
+        if (record) then(record);
+        else console.log('vistadatos no trae un registro legible');
+      },
+      error: (e: HttpErrorResponse) => console.log('no se pudo leer vistadatos', e.status),
+    });
+  }
+}
+
+/** The code typed into a prompt; an empty field or a closed prompt gives none. */
+function typedCode(answer: MessageBoxResult): string | undefined {
+  return answer.isConfirmed && typeof answer.value === 'string' && answer.value !== '' ? answer.value : undefined;
+}
+
+/** The account name of an account that the sign-up wizard has not completed: its name is still its e-mail. */
+function unfinishedAccountName(record: ProviderRecord): string | undefined {
+  const row: unknown = Array.isArray(record.usuario) ? record.usuario[0] : undefined;
+  if (!row || typeof row !== 'object') return undefined;
+  const { user_name, email } = row as { user_name?: unknown; email?: unknown };
+  return typeof user_name === 'string' && user_name === email ? user_name : undefined;
 }

@@ -10,3 +10,8 @@ export function parseProviderRecord(text: unknown): ProviderRecord | undefined {
     return undefined;
   }
 }
+
+/** `vistadatos` sends the record's JSON text with one extra character at each end. */
+export function parseWrappedProviderRecord(text: unknown): ProviderRecord | undefined {
+  return typeof text === 'string' && text.length >= 2 ? parseProviderRecord(text.slice(1, -1)) : undefined;
+}

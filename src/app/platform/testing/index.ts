@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { AppPlatform } from '../app-platform';
+import { AppleSignIn } from '../apple-sign-in';
 import { Clock } from '../clock';
 import { LocalStore } from '../local-store';
 import { MessageBox } from '../message-box';
@@ -10,6 +11,7 @@ import { StatusBarColor } from '../status-bar';
 import { Translations } from '../translations';
 import { UrlOpener } from '../url-opener';
 import { FakeAppPlatform } from './fake-app-platform';
+import { FakeAppleSignIn } from './fake-apple-sign-in';
 import { FakeClock } from './fake-clock';
 import { FakeLocalStore } from './fake-local-store';
 import { FakeMessageBox } from './fake-message-box';
@@ -21,6 +23,7 @@ import { FakeTranslations } from './fake-translations';
 import { FakeUrlOpener } from './fake-url-opener';
 
 export * from './fake-app-platform';
+export * from './fake-apple-sign-in';
 export * from './fake-clock';
 export * from './fake-local-store';
 export * from './fake-message-box';
@@ -35,6 +38,7 @@ export * from './fake-url-opener';
 export function providePlatformDoubles(): Provider[] {
   const pairs: [unknown, new () => unknown][] = [
     [AppPlatform, FakeAppPlatform],
+    [AppleSignIn, FakeAppleSignIn],
     [Clock, FakeClock],
     [LocalStore, FakeLocalStore],
     [MessageBox, FakeMessageBox],
