@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../placeholder/placeholder.page';
+import { LoginPage } from './login.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Iniciar sesión'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: LoginPage }])] })
 export class LoginPageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { PerfilPage } from './perfil.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Perfil'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PerfilPage }])] })
 export class PerfilPageModule {}

@@ -1,12 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { RegisterPage } from './register.page';
 
 @NgModule({
   imports: [
     RouterModule.forChild([
-      { path: 'login', loadChildren: () => import('../../core/login/login.module').then((m) => m.LoginPageModule) },
-      ...placeholderRoutes('Registro'),
+      { path: '', component: RegisterPage },
+      {
+        path: 'login',
+        loadChildren: () => import('../../core/login/login.module').then((m) => m.LoginPageModule),
+        data: { preload: true },
+      },
     ]),
   ],
 })
