@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { exposeForTests } from '../core/test-hooks';
 
 /** What a successful Sign in with Apple hands back. */
 export interface AppleCredential {
@@ -26,7 +27,16 @@ export abstract class AppleSignIn {
 /** A desktop browser has no Sign in with Apple of its own. */
 @Injectable()
 export class BrowserAppleSignIn extends AppleSignIn {
+  /** Builds with test hooks only: an end-to-end test sets the answer that Apple would give. */
+  scripted?: AppleCredential;
+
+  constructor() {
+    super();
+    exposeForTests(environment, 'appleSignIn', this);
+  }
+
   async signIn(): Promise<AppleCredential> {
+    if (this.scripted) return { ...this.scripted };
     throw new AppleSignInFailure('unavailable', 'Iniciar sesión con Apple no está disponible en este dispositivo');
   }
 }

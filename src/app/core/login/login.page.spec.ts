@@ -29,7 +29,12 @@ describe('LoginPage', () => {
 
   it('a fresh page shows the screen, no error text, and the submit button disabled', () => {
     const text = el.textContent ?? '';
-    for (const label of ['Ingresar con email', 'Iniciar sesion con Apple', 'Olvidó la contraseña?', 'No tiene cuenta?']) {
+    for (const label of [
+      'Ingresar con email',
+      'Iniciar sesion con Apple',
+      'Olvidó la contraseña?',
+      'No tiene cuenta?',
+    ]) {
       expect(text).toContain(label);
     }
     expect(el.querySelector('img')?.getAttribute('src')).toBe('assets/img/logovantu.png');

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,7 +24,7 @@ type Field = keyof LoginValue;
 /** Sign-in with e-mail and password or with Apple; the way to the sign-up and the password recovery. */
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton, IonIcon, IonText],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, IonContent, IonItem, IonInput, IonButton, IonIcon, IonText],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -64,10 +65,11 @@ export class LoginPage {
     this.ingreso.reset();
   }
 
-  /** Whether the error text of `type` shows under `field`. */
-  showsError(field: Field, type: string): boolean {
+  /** The error texts shown under `field`: those of its errors, once it was changed or touched. */
+  shownErrors(field: Field): string[] {
     const control = this.ingreso.controls[field];
-    return control.hasError(type) && (control.dirty || control.touched);
+    if (!control.dirty && !control.touched) return [];
+    return this.validation_messages[field].filter((v) => control.hasError(v.type)).map((v) => v.message);
   }
 
   togglePassword(): void {
