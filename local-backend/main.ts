@@ -12,6 +12,7 @@ const backend = await startBackend({ port, staticDir, log: process.env['LOG'] ==
 console.log(`\nVantu local: ${backend.url}/`);
 console.log(`  provider:     ${PROVIDER_EMAIL} / ${DEMO_PASSWORD}`);
 console.log(`  sub-provider: ${SUBPROVIDER_EMAIL} / ${DEMO_PASSWORD}`);
+console.log(`  QR codes of the appointments, for the browser scanner: ${backend.url}/__qr`);
 console.log('  back end and MQTT broker (WebSocket) on the same port; Ctrl+C stops\n');
 
 const stop = async () => {

@@ -8,6 +8,8 @@ import { MessageBox, SweetAlertMessageBox } from './message-box';
 import { MqttClients, MqttJsClients } from './mqtt-client';
 import { BrowserNativeStore, CapacitorNativeStore, NativeStore } from './native-store';
 import { BrowserPositionSource, CapacitorPositionSource, PositionSource } from './position';
+import { BrowserQrScanner, CapacitorQrScanner, QrScanner } from './qr-scanner';
+import { SignaturePadJs, SignaturePads } from './signature-pad';
 import { BrowserStatusBarColor, CapacitorStatusBarColor, StatusBarColor } from './status-bar';
 import { HttpTranslations, Translations } from './translations';
 import { BrowserUrlOpener, CapacitorUrlOpener, UrlOpener } from './url-opener';
@@ -26,6 +28,8 @@ export function platformBindings(native = Capacitor.isNativePlatform()): Provide
     pick(UrlOpener, CapacitorUrlOpener, BrowserUrlOpener),
     pick(MqttClients, MqttJsClients, MqttJsClients),
     pick(AppleSignIn, CapacitorAppleSignIn, BrowserAppleSignIn),
+    pick(QrScanner, CapacitorQrScanner, BrowserQrScanner),
+    pick(SignaturePads, SignaturePadJs, SignaturePadJs),
     { provide: LocalStore, useClass: BrowserLocalStore },
     { provide: Clock, useClass: BrowserClock },
     { provide: MessageBox, useClass: SweetAlertMessageBox },

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { FirmaPage } from './firma.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Firma'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: FirmaPage }])] })
 export class FirmaPageModule {}

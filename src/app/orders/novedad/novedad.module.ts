@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { NovedadPage } from './novedad.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Novedad'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: NovedadPage }])] })
 export class NovedadPageModule {}

@@ -12,8 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { BackendApi, writeSucceeded } from '../../core/api/backend-api';
+import { BackendApi } from '../../core/api/backend-api';
+import { sendWrite } from '../../core/api/send-write';
 import { MessageBox } from '../../platform/message-box';
 import { ReviewPlace } from './review-place';
 import { StarRatingComponent } from './star-rating.component';
@@ -126,15 +126,10 @@ export class ReviewAddPage {
     const body = mode.request(this.place, this.review);
     if (!body || this.sending) return;
     this.sending = true;
-    try {
-      const reply = await firstValueFrom(this.api.postJson(this.api.providerApi(), body, this.place.jwt));
-      if (!writeSucceeded(reply)) return;
-      void this.messageBox.fire({ title: 'Gracias', text: mode.thanks, icon: 'success' });
-      void this.modalCtrl.dismiss();
-    } catch (e) {
-      console.log('no se pudo enviar', e instanceof Error ? e.message : e);
-    } finally {
-      this.sending = false;
-    }
+    const done = await sendWrite(this.api, this.api.providerApi(), body, this.place.jwt, mode.title);
+    this.sending = false;
+    if (!done) return;
+    void this.messageBox.fire({ title: 'Gracias', text: mode.thanks, icon: 'success' });
+    void this.modalCtrl.dismiss();
   }
 }

@@ -7,6 +7,8 @@ import { MessageBox } from '../message-box';
 import { MqttClients } from '../mqtt-client';
 import { NativeStore } from '../native-store';
 import { PositionSource } from '../position';
+import { QrScanner } from '../qr-scanner';
+import { SignaturePads } from '../signature-pad';
 import { StatusBarColor } from '../status-bar';
 import { Translations } from '../translations';
 import { UrlOpener } from '../url-opener';
@@ -18,6 +20,8 @@ import { FakeMessageBox } from './fake-message-box';
 import { FakeMqttClients } from './fake-mqtt-client';
 import { FakeNativeStore } from './fake-native-store';
 import { FakePositionSource } from './fake-position';
+import { FakeQrScanner } from './fake-qr-scanner';
+import { FakeSignaturePads } from './fake-signature-pad';
 import { FakeStatusBarColor } from './fake-status-bar';
 import { FakeTranslations } from './fake-translations';
 import { FakeUrlOpener } from './fake-url-opener';
@@ -30,6 +34,8 @@ export * from './fake-message-box';
 export * from './fake-mqtt-client';
 export * from './fake-native-store';
 export * from './fake-position';
+export * from './fake-qr-scanner';
+export * from './fake-signature-pad';
 export * from './fake-status-bar';
 export * from './fake-translations';
 export * from './fake-url-opener';
@@ -45,6 +51,8 @@ export function providePlatformDoubles(): Provider[] {
     [MqttClients, FakeMqttClients],
     [NativeStore, FakeNativeStore],
     [PositionSource, FakePositionSource],
+    [QrScanner, FakeQrScanner],
+    [SignaturePads, FakeSignaturePads],
     [StatusBarColor, FakeStatusBarColor],
     [Translations, FakeTranslations],
     [UrlOpener, FakeUrlOpener],
