@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { useSpanishDates } from '../records/date-text';
+import { VercitasPage } from './vercitas.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Citas'))] })
-export class VercitasPageModule {}
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: VercitasPage }])] })
+export class VercitasPageModule {
+  constructor() {
+    useSpanishDates();
+  }
+}
