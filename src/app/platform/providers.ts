@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppPlatform, IonicAppPlatform } from './app-platform';
 import { AppleSignIn, BrowserAppleSignIn, CapacitorAppleSignIn } from './apple-sign-in';
 import { BrowserClock, Clock } from './clock';
+import { BrowserDocumentOpener, CapacitorDocumentOpener, DocumentOpener } from './document-opener';
 import { BrowserLocalStore, LocalStore } from './local-store';
 import { MessageBox, SweetAlertMessageBox } from './message-box';
 import { MqttClients, MqttJsClients } from './mqtt-client';
@@ -30,6 +31,7 @@ export function platformBindings(native = Capacitor.isNativePlatform()): Provide
     pick(AppleSignIn, CapacitorAppleSignIn, BrowserAppleSignIn),
     pick(QrScanner, CapacitorQrScanner, BrowserQrScanner),
     pick(SignaturePads, SignaturePadJs, SignaturePadJs),
+    pick(DocumentOpener, CapacitorDocumentOpener, BrowserDocumentOpener),
     { provide: LocalStore, useClass: BrowserLocalStore },
     { provide: Clock, useClass: BrowserClock },
     { provide: MessageBox, useClass: SweetAlertMessageBox },

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { FormulariosPage } from './formularios.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Formularios'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: FormulariosPage }])] })
 export class FormulariosPageModule {}

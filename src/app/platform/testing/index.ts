@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { AppPlatform } from '../app-platform';
 import { AppleSignIn } from '../apple-sign-in';
 import { Clock } from '../clock';
+import { DocumentOpener } from '../document-opener';
 import { LocalStore } from '../local-store';
 import { MessageBox } from '../message-box';
 import { MqttClients } from '../mqtt-client';
@@ -15,6 +16,7 @@ import { UrlOpener } from '../url-opener';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeAppleSignIn } from './fake-apple-sign-in';
 import { FakeClock } from './fake-clock';
+import { FakeDocumentOpener } from './fake-document-opener';
 import { FakeLocalStore } from './fake-local-store';
 import { FakeMessageBox } from './fake-message-box';
 import { FakeMqttClients } from './fake-mqtt-client';
@@ -29,6 +31,7 @@ import { FakeUrlOpener } from './fake-url-opener';
 export * from './fake-app-platform';
 export * from './fake-apple-sign-in';
 export * from './fake-clock';
+export * from './fake-document-opener';
 export * from './fake-local-store';
 export * from './fake-message-box';
 export * from './fake-mqtt-client';
@@ -46,6 +49,7 @@ export function providePlatformDoubles(): Provider[] {
     [AppPlatform, FakeAppPlatform],
     [AppleSignIn, FakeAppleSignIn],
     [Clock, FakeClock],
+    [DocumentOpener, FakeDocumentOpener],
     [LocalStore, FakeLocalStore],
     [MessageBox, FakeMessageBox],
     [MqttClients, FakeMqttClients],

@@ -1,0 +1,310 @@
+import { Component, Injector, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom } from 'rxjs';
+import { BackendApi, writeSucceeded } from '../../core/api/backend-api';
+import { BasePage } from '../../core/base-page';
+import { LoaderService } from '../../core/services/loader.service';
+import { AppointmentContext } from '../../orders/records/appointment';
+import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
+import { formByKey, formByNavCode } from '../catalogue/catalogue';
+import { FORM_CATALOGUE } from '../catalogue/catalogue.token';
+import { FormDefinition, FormKey } from '../catalogue/form-definition';
+import { flatItems } from '../catalogue/screen';
+import { FormDraft, FormDrafts } from '../drafts/form-drafts';
+import { PageFieldValues, buildSubmission, draftEntry, restoredValues, startValues } from '../model/form-values';
+import { BARTHEL_ITEMS, BARTHEL_PROMPT, barthelGrade, barthelTotal } from '../scoring/barthel';
+import { SILVERMAN_ITEMS, silvermanScore, silvermanText } from '../scoring/silverman';
+import { FormViewComponent, ScoredChange } from '../view/form-view.component';
+import { isAppointmentContext } from '../appointment-context';
+import { PatientRow, patientRows } from './patient-card';
+
+/** What the forms index hands over: the appointment, nothing in `datos`, the form's navigation code. */
+export interface FormulariosState {
+  servicio: AppointmentContext;
+  datos?: unknown;
+  formulario: string;
+}
+
+const MESSAGES = {
+  saved: {
+    title: 'Guardado',
+    text: 'Se ha guardado un borrador de este formulario',
+    icon: 'info',
+    confirmButtonText: 'Continuar',
+  },
+  notSaved: {
+    title: 'Borrador no guardado',
+    text: 'No se pudo guardar el borrador en el teléfono. Los datos siguen en el formulario; intente de nuevo.',
+    icon: 'error',
+    confirmButtonText: 'Volver',
+  },
+  notSent: {
+    title: 'Formulario no enviado',
+    text: 'No se pudo enviar el formulario. Los datos y el borrador se conservan; intente de nuevo.',
+    icon: 'error',
+    confirmButtonText: 'Volver',
+  },
+} satisfies Record<string, MessageBoxOptions>;
+
+type ViewFlags = { [K in FormKey as `f${K}`]: boolean };
+type FormGroups = { [K in FormKey]: FormGroup };
+
+// One view flag (`fhcfr020`...) and one form group (`hcfr020`...) per catalogued form, set up from the catalogue.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface FormulariosPage extends ViewFlags, FormGroups {}
+
+/**
+ * One clinical form of one appointment: the patient card and the form, restored from its draft, kept as a
+ * draft on the phone or sent to the back end once.
+ */
+@Component({
+  selector: 'app-formularios',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonGrid,
+    FormViewComponent,
+  ],
+  templateUrl: './formularios.page.html',
+  styleUrl: './formularios.page.scss',
+})
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class FormulariosPage extends BasePage {
+  private readonly catalogue = inject(FORM_CATALOGUE);
+  private readonly drafts = inject(FormDrafts);
+  private readonly api = inject(BackendApi);
+  private readonly ionLoader = inject(LoaderService);
+  private readonly messageBox = inject(MessageBox);
+  private readonly navCtrl = inject(NavController);
+
+  servicio?: AppointmentContext;
+  cita = '';
+  formulario = '';
+  formato?: string;
+  /** The shown form. */
+  definition?: FormDefinition;
+  borradores: FormDraft = {};
+  patient: PatientRow[] = [];
+
+  /** False until the opening read of the drafts has settled; nothing is edited, saved or sent before. */
+  ready = false;
+  enviando = false;
+  /** Settles once the opening read of the drafts has been applied. */
+  readonly draftsRead: Promise<void>;
+
+  barthelScores: (string | undefined)[] = new Array(BARTHEL_ITEMS).fill(undefined);
+  bartheltotal: string | number = BARTHEL_PROMPT;
+  silvermanItems: string[] = new Array(SILVERMAN_ITEMS).fill('0');
+  puntajesilverman?: string;
+  silvermantotal?: string;
+  imageuploaded = '';
+  fotosubida = false;
+
+  constructor() {
+    super(inject(Injector));
+    for (const form of this.catalogue) {
+      this.setFlag(form.key, false);
+      this.groups[form.key] = new FormGroup({});
+    }
+    const state = this.navigationState<FormulariosState>();
+    if (!state || !isAppointmentContext(state.servicio)) {
+      this.draftsRead = Promise.resolve();
+      return;
+    }
+    this.servicio = state.servicio;
+    this.cita = String(state.servicio.cita);
+    this.formulario = typeof state.formulario === 'string' ? state.formulario : '';
+    this.patient = patientRows(state.servicio.evento);
+    const reading = this.drafts.read(this.cita);
+
+    const form = formByNavCode(this.catalogue, this.formulario);
+    if (form) {
+      this.setFlag(form.key, true);
+      this.formato = form.formato;
+      this.definition = form;
+      this.createForm(form.key);
+      this.groups[form.key].disable();
+    }
+    this.draftsRead = reading.then((record) => this.restore(record));
+  }
+
+  /** Builds the form's group with its starting values; a form without a screen gets none. */
+  createForm(key: string): void {
+    const content = formByKey(this.catalogue, key)?.content;
+    if (!content) return;
+    this.groups[key as FormKey] = groupOf(startValues(content, this.servicio?.evento));
+  }
+
+  /** Keeps the shown form's values as its entry of the appointment's drafts. */
+  async onSubmitborrador(): Promise<void> {
+    const form = this.definition;
+    if (!form?.content) return;
+    await this.draftsRead;
+    const entry = draftEntry(form.content, this.groups[form.key].getRawValue(), this.pageFields);
+    this.borradores = { ...this.borradores, [form.key]: entry };
+    try {
+      await this.drafts.write(this.cita, this.borradores);
+    } catch (e) {
+      console.log('borrador no guardado', e);
+      await this.messageBox.fire(MESSAGES.notSaved);
+      return;
+    }
+    const answer = await this.messageBox.fire(MESSAGES.saved);
+    if (answer.isConfirmed) await this.navCtrl.navigateForward('/tabs/servicios', { state: {} });
+  }
+
+  /** Sends the shown form once; the group handed by the view is not needed, the shown form is sent. */
+  async onSubmit(_group?: unknown): Promise<void> {
+    const form = this.definition;
+    const context = this.servicio;
+    if (!form?.content || !context || !this.ready || this.enviando) return;
+    this.enviando = true;
+    this.ionLoader.showLoader2('Un momento por favor...');
+    const body = buildSubmission(
+      form,
+      { subservidor: context.device.fb_id, cita: context.cita, usuario: context.evento.usuario },
+      this.groups[form.key].getRawValue(),
+      this.pageFields,
+    );
+    let accepted = false;
+    try {
+      accepted = writeSucceeded(
+        await firstValueFrom(this.api.postJson(this.api.providerApi('add/formatos/'), body, context.device.jwt)),
+      );
+    } catch (e) {
+      console.log('el formulario no se envió', e);
+    }
+    if (!accepted) {
+      this.enviando = false;
+      this.ionLoader.hideLoader();
+      await this.messageBox.fire(MESSAGES.notSent);
+      return;
+    }
+    if (form.content.dropsDraftOnSubmit && Object.hasOwn(this.borradores, form.key)) {
+      const rest = { ...this.borradores };
+      delete rest[form.key];
+      this.borradores = rest;
+      this.drafts.write(this.cita, rest).catch((e) => console.log('borrador enviado no borrado', e));
+    }
+    await this.navCtrl.navigateForward('/tabs/servicios', { state: {} });
+  }
+
+  /** A change of Barthel item n (1 to 10): total and grade once every item has a score. */
+  updatebarthel(event: unknown, n: number): void {
+    if (!Number.isInteger(n) || n < 1 || n > BARTHEL_ITEMS) return;
+    this.barthelScores[n - 1] = changedValue(event);
+    const total = barthelTotal(this.barthelScores);
+    if (total === undefined) return;
+    this.bartheltotal = total;
+    this.groups.barthel.get('bartheltotal')?.setValue(barthelGrade(total));
+  }
+
+  /** A change of Silverman item n (1 to 5): the score text, counting items not chosen as 0. */
+  updatesilverman(event: unknown, n: number): void {
+    if (!Number.isInteger(n) || n < 1 || n > SILVERMAN_ITEMS) return;
+    this.silvermanItems[n - 1] = changedValue(event) ?? '0';
+    const score = silvermanScore(this.silvermanItems);
+    this.puntajesilverman = silvermanText(score);
+    this.silvermantotal = String(score);
+  }
+
+  onScoredChange({ event, n }: ScoredChange): void {
+    const scoring = this.definition?.content?.scoring;
+    if (scoring === 'barthel') this.updatebarthel(event, n);
+    else if (scoring === 'silverman') this.updatesilverman(event, n);
+  }
+
+  /** The shown form's group. */
+  get shownGroup(): FormGroup | undefined {
+    return this.definition ? this.groups[this.definition.key] : undefined;
+  }
+
+  /** Page fields that the form's readout lines show. */
+  get readouts(): Record<string, unknown> {
+    return { bartheltotal: this.bartheltotal, puntajesilverman: this.puntajesilverman };
+  }
+
+  private get pageFields(): PageFieldValues {
+    return {
+      imageuploaded: this.imageuploaded,
+      puntajesilverman: this.puntajesilverman,
+      silvermantotal: this.silvermantotal,
+    };
+  }
+
+  private get groups(): FormGroups {
+    return this as unknown as FormGroups;
+  }
+
+  private setFlag(key: FormKey, on: boolean): void {
+    (this as unknown as ViewFlags)[`f${key}`] = on;
+  }
+
+  /** Applies the opening read: the shown form's entry, laid over its starting values, then editing starts. */
+  private restore(record: FormDraft): void {
+    this.borradores = record;
+    const form = this.definition;
+    if (form?.content) {
+      const key = form.key;
+      if (FormDrafts.has(record, key)) {
+        const start = startValues(form.content, this.servicio?.evento);
+        const { controls, pageFields } = restoredValues(form.content, start, record[key]);
+        this.groups[key] = groupOf(controls);
+        if (pageFields.imageuploaded !== undefined) {
+          this.imageuploaded = pageFields.imageuploaded;
+          this.fotosubida = this.imageuploaded !== '';
+        }
+        this.replayScores(form, controls);
+      }
+      this.groups[key].enable();
+    }
+    this.ready = true;
+  }
+
+  /** Restored items count as picks, in item order, so that the scores follow the restored values. */
+  private replayScores(form: FormDefinition, values: Record<string, unknown>): void {
+    const content = form.content;
+    if (!content?.scoring) return;
+    const grade = values['bartheltotal'];
+    for (const item of flatItems(content.screen)) {
+      if (item.kind !== 'radio' || item.scoreItem === undefined) continue;
+      const value = values[item.control];
+      if (typeof value === 'string' && value !== '')
+        this.onScoredChange({ event: { detail: { value } }, n: item.scoreItem });
+    }
+    // A grade that was picked by hand and saved stays until the next change of an item.
+    if (content.scoring === 'barthel' && typeof grade === 'string' && grade !== '') {
+      this.groups.barthel.get('bartheltotal')?.setValue(grade);
+    }
+  }
+}
+
+function groupOf(values: Record<string, unknown>): FormGroup {
+  return new FormGroup(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, new FormControl(v)])));
+}
+
+/** The value that an option group's change carries, as text. */
+function changedValue(event: unknown): string | undefined {
+  const value = (event as { detail?: { value?: unknown } } | null)?.detail?.value;
+  return value === undefined || value === null ? undefined : String(value);
+}

@@ -1,0 +1,84 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { FormContent, ScreenItem } from '../catalogue/form-definition';
+
+/** A change of a scored item: the change event and the item's number. */
+export interface ScoredChange {
+  event: unknown;
+  n: number;
+}
+
+export const ACKNOWLEDGEMENT =
+  'Entiendo que la información después de enviada será tratada como un formulario firmado y sellado por mi que no se podrá editar.';
+
+/**
+ * Draws any clinical form from its screen data, each input bound by name to a control of the group, and
+ * ends with the acknowledgement and the two buttons that every form shares.
+ */
+@Component({
+  selector: 'app-form-view',
+  imports: [
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    IonButton,
+  ],
+  templateUrl: './form-view.component.html',
+  styleUrl: './form-view.component.scss',
+})
+export class FormViewComponent {
+  @Input({ required: true }) content!: FormContent;
+  @Input({ required: true }) group!: FormGroup;
+  /** Page fields that readout lines show. */
+  @Input() readouts: Record<string, unknown> = {};
+  /** False until the form's draft has been read: nothing can be saved or sent before. */
+  @Input() ready = true;
+  /** A submission is under way. */
+  @Input() sending = false;
+
+  @Output() readonly saveDraft = new EventEmitter<void>();
+  @Output() readonly submitForm = new EventEmitter<FormGroup>();
+  @Output() readonly scoredChange = new EventEmitter<ScoredChange>();
+
+  readonly acknowledgement = ACKNOWLEDGEMENT;
+
+  control(name: string): FormControl {
+    return this.group.get(name) as FormControl;
+  }
+
+  readout(field: string): string {
+    const value = this.readouts[field];
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  onRadioChange(item: ScreenItem, event: unknown): void {
+    if (item.kind === 'radio' && item.scoreItem !== undefined) this.scoredChange.emit({ event, n: item.scoreItem });
+  }
+
+  submit(): void {
+    if (this.ready && !this.sending) this.submitForm.emit(this.group);
+  }
+}
