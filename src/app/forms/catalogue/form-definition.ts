@@ -21,6 +21,9 @@ export type FormKey =
 /** What a control holds: text (inputs, text areas, choices) or a flag (check boxes). */
 export type ControlValue = string | boolean | null;
 
+/** Page fields that a readout line shows. */
+export type ReadoutField = 'bartheltotal' | 'puntajesilverman';
+
 /** Page fields that a form keeps in its draft or sends beside its controls. */
 export type PageField = 'imageuploaded' | 'puntajesilverman' | 'silvermantotal';
 
@@ -46,7 +49,7 @@ export type ScreenItem =
     }
   | { kind: 'checkbox'; label: string; control: string }
   /** A page field shown after a text (a running score). */
-  | { kind: 'readout'; text: string; field: 'bartheltotal' | 'puntajesilverman' }
+  | { kind: 'readout'; text: string; field: ReadoutField }
   /** Fields that stand together in one block. */
   | { kind: 'block'; items: readonly ScreenItem[] };
 

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { FormqrPage } from './formqr.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Formatos'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: FormqrPage }])] })
 export class FormqrPageModule {}

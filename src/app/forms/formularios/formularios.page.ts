@@ -24,8 +24,8 @@ import { FormDefinition, FormKey } from '../catalogue/form-definition';
 import { flatItems } from '../catalogue/screen';
 import { FormDraft, FormDrafts } from '../drafts/form-drafts';
 import { PageFieldValues, buildSubmission, draftEntry, restoredValues, startValues } from '../model/form-values';
-import { BARTHEL_ITEMS, BARTHEL_PROMPT, barthelGrade, barthelTotal } from '../scoring/barthel';
-import { SILVERMAN_ITEMS, silvermanScore, silvermanText } from '../scoring/silverman';
+import { BarthelScale } from '../scoring/barthel';
+import { SilvermanScale } from '../scoring/silverman';
 import { FormViewComponent, ScoredChange } from '../view/form-view.component';
 import { isAppointmentContext } from '../appointment-context';
 import { PatientRow, patientRows } from './patient-card';
@@ -112,11 +112,8 @@ export class FormulariosPage extends BasePage {
   /** Settles once the opening read of the drafts has been applied. */
   readonly draftsRead: Promise<void>;
 
-  barthelScores: (string | undefined)[] = new Array(BARTHEL_ITEMS).fill(undefined);
-  bartheltotal: string | number = BARTHEL_PROMPT;
-  silvermanItems: string[] = new Array(SILVERMAN_ITEMS).fill('0');
-  puntajesilverman?: string;
-  silvermantotal?: string;
+  private readonly barthelScale = new BarthelScale();
+  private readonly silvermanScale = new SilvermanScale();
   imageuploaded = '';
   fotosubida = false;
 
@@ -211,21 +208,23 @@ export class FormulariosPage extends BasePage {
 
   /** A change of Barthel item n (1 to 10): total and grade once every item has a score. */
   updatebarthel(event: unknown, n: number): void {
-    if (!Number.isInteger(n) || n < 1 || n > BARTHEL_ITEMS) return;
-    this.barthelScores[n - 1] = changedValue(event);
-    const total = barthelTotal(this.barthelScores);
-    if (total === undefined) return;
-    this.bartheltotal = total;
-    this.groups.barthel.get('bartheltotal')?.setValue(barthelGrade(total));
+    const grade = this.barthelScale.pick(n, changedValue(event));
+    if (grade !== undefined) this.groups.barthel.get('bartheltotal')?.setValue(grade);
   }
 
   /** A change of Silverman item n (1 to 5): the score text, counting items not chosen as 0. */
   updatesilverman(event: unknown, n: number): void {
-    if (!Number.isInteger(n) || n < 1 || n > SILVERMAN_ITEMS) return;
-    this.silvermanItems[n - 1] = changedValue(event) ?? '0';
-    const score = silvermanScore(this.silvermanItems);
-    this.puntajesilverman = silvermanText(score);
-    this.silvermantotal = String(score);
+    this.silvermanScale.pick(n, changedValue(event));
+  }
+
+  /** The Barthel running total: the prompt until every item has a score. */
+  get bartheltotal(): string | number {
+    return this.barthelScale.total;
+  }
+
+  /** The Silverman score text, absent before the first pick. */
+  get puntajesilverman(): string | undefined {
+    return this.silvermanScale.text;
   }
 
   onScoredChange({ event, n }: ScoredChange): void {
@@ -239,16 +238,11 @@ export class FormulariosPage extends BasePage {
     return this.definition ? this.groups[this.definition.key] : undefined;
   }
 
-  /** Page fields that the form's readout lines show. */
-  get readouts(): Record<string, unknown> {
-    return { bartheltotal: this.bartheltotal, puntajesilverman: this.puntajesilverman };
-  }
-
   private get pageFields(): PageFieldValues {
     return {
       imageuploaded: this.imageuploaded,
-      puntajesilverman: this.puntajesilverman,
-      silvermantotal: this.silvermantotal,
+      puntajesilverman: this.silvermanScale.text,
+      silvermantotal: this.silvermanScale.total,
     };
   }
 

@@ -28,3 +28,20 @@ export function barthelTotal(scores: readonly (string | undefined)[]): number | 
 export function barthelGrade(total: number): BarthelGrade {
   return BANDS.find(([lowest]) => total >= lowest)?.[1] ?? 'Total';
 }
+
+/** The picks of one Barthel form: the last score of each item, the running total and the computed grade. */
+export class BarthelScale {
+  private readonly scores: (string | undefined)[] = new Array(BARTHEL_ITEMS).fill(undefined);
+  /** The prompt until every item has a score, then their sum. */
+  total: string | number = BARTHEL_PROMPT;
+
+  /** Keeps the score of item n (1 to 10); the grade once every item has one. */
+  pick(n: number, score: string | undefined): BarthelGrade | undefined {
+    if (!Number.isInteger(n) || n < 1 || n > BARTHEL_ITEMS) return undefined;
+    this.scores[n - 1] = score;
+    const total = barthelTotal(this.scores);
+    if (total === undefined) return undefined;
+    this.total = total;
+    return barthelGrade(total);
+  }
+}

@@ -20,3 +20,20 @@ export function silvermanScore(items: readonly string[]): number {
 export function silvermanText(score: number): string {
   return String(score) + (BANDS.find(([highest]) => score <= highest)?.[1] ?? SEVERE);
 }
+
+/** The picks of one Silverman form; items not yet chosen count 0. */
+export class SilvermanScale {
+  private readonly items: string[] = new Array(SILVERMAN_ITEMS).fill('0');
+  /** The score and its band, once an item has been chosen. */
+  text?: string;
+  /** The score alone, as text, once an item has been chosen. */
+  total?: string;
+
+  pick(n: number, value: string | undefined): void {
+    if (!Number.isInteger(n) || n < 1 || n > SILVERMAN_ITEMS) return;
+    this.items[n - 1] = value ?? '0';
+    const score = silvermanScore(this.items);
+    this.text = silvermanText(score);
+    this.total = String(score);
+  }
+}

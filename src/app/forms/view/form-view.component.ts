@@ -13,7 +13,10 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { FormContent, ScreenItem } from '../catalogue/form-definition';
+import { FormContent, ReadoutField, ScreenItem } from '../catalogue/form-definition';
+
+/** Whatever holds the page fields that readout lines show. */
+export type Readouts = { readonly [F in ReadoutField]?: unknown };
 
 /** A change of a scored item: the change event and the item's number. */
 export interface ScoredChange {
@@ -52,8 +55,8 @@ export const ACKNOWLEDGEMENT =
 export class FormViewComponent {
   @Input({ required: true }) content!: FormContent;
   @Input({ required: true }) group!: FormGroup;
-  /** Page fields that readout lines show. */
-  @Input() readouts: Record<string, unknown> = {};
+  /** Holds the page fields that readout lines show. */
+  @Input() readouts: Readouts = {};
   /** False until the form's draft has been read: nothing can be saved or sent before. */
   @Input() ready = true;
   /** A submission is under way. */
@@ -69,7 +72,7 @@ export class FormViewComponent {
     return this.group.get(name) as FormControl;
   }
 
-  readout(field: string): string {
+  readout(field: ReadoutField): string {
     const value = this.readouts[field];
     return value === undefined || value === null ? '' : String(value);
   }
