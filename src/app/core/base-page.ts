@@ -1,4 +1,4 @@
-import { Directive, Injector, untracked } from '@angular/core';
+import { Directive, Injector } from '@angular/core';
 import { Meta, Title } from '@angular/platform-browser';
 import { ActivatedRoute, NavigationEnd, Params, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -156,12 +156,6 @@ export abstract class BasePage {
 
   navigateTo(path: string, queryParams: Params = {}): Promise<boolean> {
     return this.router.navigate([path], { queryParams });
-  }
-
-  /** The state handed to the navigation that is showing this page; after a reload, the history entry's. */
-  navigationState<T extends object>(): Partial<T> | undefined {
-    const state = untracked(this.router.currentNavigation)?.extras.state;
-    return typeof state === 'object' && state !== null ? (state as Partial<T>) : undefined;
   }
 
   getParams(): Params {

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { MqttService } from '../../messaging/mqtt.service';
 import { AppointmentContext } from '../../orders/records/appointment';
 import { FakeDocumentOpener, FakeNativeStore, flush } from '../../platform/testing';
 import { FakeNavController } from '../../testing/ionic-doubles';
@@ -135,6 +136,12 @@ describe('FormqrPage', () => {
       '{"t":36,"spo2":"97","pulso":"70","ta":120,"subservidor":"PRV1","cita":"1003","valoracion":"v","tratamiento":"","insumos":"i"}',
     );
     req.flush({ success: true });
+  });
+
+  it('connects MQTT for the provider and the appointment client, with the fixed password', async () => {
+    const conectar = vi.spyOn(TestBed.inject(MqttService), 'conectar');
+    await open();
+    expect(conectar).toHaveBeenCalledWith('PRV1', 'qoruv', 'CLI1', '3');
   });
 
   it('without an appointment it lists nothing', async () => {

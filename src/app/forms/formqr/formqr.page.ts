@@ -16,6 +16,9 @@ import { addIcons } from 'ionicons';
 import { documentTextOutline, eye, pencil } from 'ionicons/icons';
 import { BackendApi, withQuery } from '../../core/api/backend-api';
 import { BasePage } from '../../core/base-page';
+import { NavigationState } from '../../core/navigation-state';
+import { MqttService } from '../../messaging/mqtt.service';
+import { QrCompletion } from '../../orders/qr-completion/qr-completion';
 import { AppointmentContext } from '../../orders/records/appointment';
 import { DocumentOpener } from '../../platform/document-opener';
 import { isAppointmentContext } from '../appointment-context';
@@ -69,6 +72,8 @@ export class FormqrPage extends BasePage {
   private readonly api = inject(BackendApi);
   private readonly navCtrl = inject(NavController);
   private readonly documents = inject(DocumentOpener);
+  private readonly mq = inject(MqttService);
+  private readonly qr = inject(QrCompletion);
 
   servicio?: AppointmentContext;
   cita = '';
@@ -85,13 +90,18 @@ export class FormqrPage extends BasePage {
     super(inject(Injector));
     addIcons({ documentTextOutline, eye, pencil });
     this.createForm();
-    const state = this.navigationState<AppointmentContext>();
+    const state = inject(NavigationState).read<AppointmentContext>();
     if (!isAppointmentContext(state)) return;
     this.servicio = state;
     this.cita = String(state.cita);
     void this.drafts.read(this.cita).then((record) => this.markDrafts(record));
+    this.conectamqtt(state.device.fb_id, this.envService.environment.mqtt.fixedPassword, state.evento.usuario, '3');
     this.tiposervicio = state.evento.servicio;
     this.items = formIndexItems(this.catalogue, state.evento);
+  }
+
+  conectamqtt(user: string, password: string, a: string, b: string): void {
+    this.mq.conectar(user, password, a, b);
   }
 
   /** Opens the clinical forms page on one form. */
@@ -142,6 +152,19 @@ export class FormqrPage extends BasePage {
       next: (reply) => console.log('nota de la visita', reply),
       error: (e) => console.log('la nota de la visita no se envió', e),
     });
+  }
+
+  /** Closes the appointment by the client's QR code, from this page too. */
+  scanCode(): Promise<void> {
+    return this.servicio ? this.qr.scanCode(this.servicio.evento, this.servicio.device) : Promise.resolve();
+  }
+
+  continuar(): Promise<void> {
+    return this.scanCode();
+  }
+
+  sendmessage(clientId: string, code: string): Promise<boolean> {
+    return this.servicio ? this.qr.sendmessage(this.servicio.device, clientId, code) : Promise.resolve(false);
   }
 
   private markDrafts(record: FormDraft): void {

@@ -15,6 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { BackendApi, writeSucceeded } from '../../core/api/backend-api';
 import { BasePage } from '../../core/base-page';
+import { NavigationState } from '../../core/navigation-state';
 import { LoaderService } from '../../core/services/loader.service';
 import { AppointmentContext } from '../../orders/records/appointment';
 import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
@@ -123,7 +124,7 @@ export class FormulariosPage extends BasePage {
       this.setFlag(form.key, false);
       this.groups[form.key] = new FormGroup({});
     }
-    const state = this.navigationState<FormulariosState>();
+    const state = inject(NavigationState).read<FormulariosState>();
     if (!state || !isAppointmentContext(state.servicio)) {
       this.draftsRead = Promise.resolve();
       return;
