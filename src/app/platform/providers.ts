@@ -7,8 +7,10 @@ import { BrowserDocumentOpener, CapacitorDocumentOpener, DocumentOpener } from '
 import { BrowserLocalStore, LocalStore } from './local-store';
 import { MessageBox, SweetAlertMessageBox } from './message-box';
 import { MqttClients, MqttJsClients } from './mqtt-client';
+import { BrowserNativeMap, CapacitorNativeMap, NativeMap } from './native-map';
 import { BrowserNativeStore, CapacitorNativeStore, NativeStore } from './native-store';
 import { BrowserPositionSource, CapacitorPositionSource, PositionSource } from './position';
+import { BrowserPushService, CapacitorPushService, PushService } from './push';
 import { BrowserQrScanner, CapacitorQrScanner, QrScanner } from './qr-scanner';
 import { SignaturePadJs, SignaturePads } from './signature-pad';
 import { BrowserStatusBarColor, CapacitorStatusBarColor, StatusBarColor } from './status-bar';
@@ -32,6 +34,8 @@ export function platformBindings(native = Capacitor.isNativePlatform()): Provide
     pick(QrScanner, CapacitorQrScanner, BrowserQrScanner),
     pick(SignaturePads, SignaturePadJs, SignaturePadJs),
     pick(DocumentOpener, CapacitorDocumentOpener, BrowserDocumentOpener),
+    pick(PushService, CapacitorPushService, BrowserPushService),
+    pick(NativeMap, CapacitorNativeMap, BrowserNativeMap),
     { provide: LocalStore, useClass: BrowserLocalStore },
     { provide: Clock, useClass: BrowserClock },
     { provide: MessageBox, useClass: SweetAlertMessageBox },

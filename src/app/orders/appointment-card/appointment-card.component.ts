@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, HostBinding, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -28,6 +28,7 @@ export function appointmentCardHeight(appointment: Pick<Appointment, 'servicio'>
   templateUrl: './appointment-card.component.html',
   styleUrl: './appointment-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.height.px]': 'height()' },
 })
 export class AppointmentCard {
   private readonly actions = inject(AppointmentActions);
@@ -40,7 +41,7 @@ export class AppointmentCard {
   /** "Completar" opens the signature page at this route. */
   readonly signatureRoute = input.required<string>();
 
-  @HostBinding('style.height.px') get height(): number {
+  height(): number {
     return appointmentCardHeight(this.cita());
   }
 

@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { useSpanishDates } from '../records/date-text';
+import { DetallecitaPage } from './detallecita.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Detalle de la cita'))] })
-export class DetallecitaPageModule {}
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: DetallecitaPage }])] })
+export class DetallecitaPageModule {
+  constructor() {
+    useSpanishDates();
+  }
+}

@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { useSpanishDates } from '../records/date-text';
+import { DetalleordenPage } from './detalleorden.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Detalle de la orden'))] })
-export class DetalleordenPageModule {}
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: DetalleordenPage }])] })
+export class DetalleordenPageModule {
+  constructor() {
+    useSpanishDates();
+  }
+}

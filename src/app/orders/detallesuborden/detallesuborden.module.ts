@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { useSpanishDates } from '../records/date-text';
+import { DetallesubordenPage } from './detallesuborden.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Detalle de la suborden'))] })
-export class DetallesubordenPageModule {}
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: DetallesubordenPage }])] })
+export class DetallesubordenPageModule {
+  constructor() {
+    useSpanishDates();
+  }
+}

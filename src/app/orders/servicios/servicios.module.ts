@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { useSpanishDates } from '../records/date-text';
+import { ServiciosPage } from './servicios.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Inicio'))] })
-export class ServiciosPageModule {}
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ServiciosPage }])] })
+export class ServiciosPageModule {
+  constructor() {
+    useSpanishDates();
+  }
+}

@@ -6,8 +6,10 @@ import { DocumentOpener } from '../document-opener';
 import { LocalStore } from '../local-store';
 import { MessageBox } from '../message-box';
 import { MqttClients } from '../mqtt-client';
+import { NativeMap } from '../native-map';
 import { NativeStore } from '../native-store';
 import { PositionSource } from '../position';
+import { PushService } from '../push';
 import { QrScanner } from '../qr-scanner';
 import { SignaturePads } from '../signature-pad';
 import { StatusBarColor } from '../status-bar';
@@ -20,8 +22,10 @@ import { FakeDocumentOpener } from './fake-document-opener';
 import { FakeLocalStore } from './fake-local-store';
 import { FakeMessageBox } from './fake-message-box';
 import { FakeMqttClients } from './fake-mqtt-client';
+import { FakeNativeMap } from './fake-native-map';
 import { FakeNativeStore } from './fake-native-store';
 import { FakePositionSource } from './fake-position';
+import { FakePushService } from './fake-push';
 import { FakeQrScanner } from './fake-qr-scanner';
 import { FakeSignaturePads } from './fake-signature-pad';
 import { FakeStatusBarColor } from './fake-status-bar';
@@ -35,8 +39,10 @@ export * from './fake-document-opener';
 export * from './fake-local-store';
 export * from './fake-message-box';
 export * from './fake-mqtt-client';
+export * from './fake-native-map';
 export * from './fake-native-store';
 export * from './fake-position';
+export * from './fake-push';
 export * from './fake-qr-scanner';
 export * from './fake-signature-pad';
 export * from './fake-status-bar';
@@ -54,6 +60,8 @@ export function providePlatformDoubles(): Provider[] {
     [MessageBox, FakeMessageBox],
     [MqttClients, FakeMqttClients],
     [NativeStore, FakeNativeStore],
+    [NativeMap, FakeNativeMap],
+    [PushService, FakePushService],
     [PositionSource, FakePositionSource],
     [QrScanner, FakeQrScanner],
     [SignaturePads, FakeSignaturePads],

@@ -1,0 +1,331 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, inject, viewChild } from '@angular/core';
+import { CdkVirtualScrollableElement, CdkVirtualScrollViewport, CdkVirtualForOf } from '@angular/cdk/scrolling';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronUp } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AuthService } from '../../core/auth/auth.service';
+import { SignInEnd, isUnauthorized } from '../../core/auth/sign-in-end';
+import { Events } from '../../core/events';
+import { ProviderRecord, SUB_PROVIDER } from '../../core/models/provider-record';
+import { AlertService } from '../../core/services/alert.service';
+import { LoaderService } from '../../core/services/loader.service';
+import { Clock } from '../../platform/clock';
+import { NativeStore } from '../../platform/native-store';
+import { AppointmentActions } from '../appointment-card/appointment-actions';
+import { AppointmentCard, appointmentCardHeight } from '../appointment-card/appointment-card.component';
+import { OrderCard, ORDER_CARD_HEIGHT } from '../order-card/order-card.component';
+import type { Appointment } from '../records/appointment';
+import { appointmentsOfGroup, ruleA, ruleForChip, sortByCita, withPasada } from '../records/appointment-rules';
+import { readCitasCache, readOrdenesCache, writeCitasCache, writeOrdenesCache } from '../records/caches';
+import { APPOINTMENT_CHIPS, ChipCode, ORDER_CHIPS } from '../records/chips';
+import type { HomeSummary, Order } from '../records/order';
+import { normaliseOrder, ordersOfGroup, sortByIdOrd } from '../records/order-rules';
+import { KnownSizesDirective } from '../shared/known-size-scroll';
+import { SCROLL_TOP_FROM_PX, scrollToTopIn } from '../shared/scroll-top';
+import { Answer, SubOrderAcceptance } from './sub-order-acceptance';
+
+export const OFFLINE_NOTICE = ' Está trabajando sin conexión';
+export const ORDER_DETAIL_ROUTE = '/tabs/servicios/detalleorden';
+export const APPOINTMENTS_ROUTE = '/tabs/servicios/vercitas';
+export const SIGNATURE_ROUTE = '/tabs/servicios/firma';
+
+type Segment = '' | 'ordenes' | 'servicios';
+
+const rowsOf = <T>(reply: unknown, key: string): T[] | undefined => {
+  const rows = (reply as Record<string, unknown> | null)?.[key];
+  return Array.isArray(rows) ? (rows.filter((r) => typeof r === 'object' && r !== null) as T[]) : undefined;
+};
+
+/** The home page: counters, the orders with their pending sub-orders, and the appointments by state. */
+@Component({
+  selector: 'app-servicios',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonChip,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    KnownSizesDirective,
+    OrderCard,
+    AppointmentCard,
+  ],
+  templateUrl: './servicios.page.html',
+  styleUrl: './servicios.page.scss',
+})
+export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
+  private readonly authService = inject(AuthService);
+  private readonly signInEnd = inject(SignInEnd);
+  private readonly events = inject(Events);
+  private readonly alertService = inject(AlertService);
+  private readonly ionLoader = inject(LoaderService);
+  private readonly navCtrl = inject(NavController);
+  private readonly store = inject(NativeStore);
+  private readonly clock = inject(Clock);
+  private readonly zone = inject(NgZone);
+  private readonly acceptance = inject(SubOrderAcceptance);
+  readonly actions = inject(AppointmentActions);
+
+  readonly orderChips = ORDER_CHIPS;
+  readonly appointmentChips = APPOINTMENT_CHIPS;
+  readonly orderHeight = () => ORDER_CARD_HEIGHT;
+  readonly appointmentHeight = appointmentCardHeight;
+  readonly orderDetailRoute = ORDER_DETAIL_ROUTE;
+  readonly signatureRoute = SIGNATURE_ROUTE;
+
+  logged = false;
+  segments: Segment = '';
+  citashoy: unknown = 0;
+  poraceptar: unknown = 0;
+  enproceso: unknown = 0;
+  completadas: unknown = 0;
+  ordenes: Order[] = [];
+  citas: Appointment[] = [];
+  /** The last orders reply of this page, normalised. */
+  datossubordenes?: Order[];
+  /** The last appointments reply of this page, sorted and flagged. */
+  datoscitas?: Appointment[];
+  /** The order chip in force. */
+  filtro: ChipCode = '3';
+  /** The marked chip of each row; at creation "Proceso" in both, whatever the filter. */
+  chipOrdenes: ChipCode = '1';
+  chipCitas: ChipCode = '1';
+  datosfull?: ProviderRecord;
+  scrollTopButton = false;
+
+  /** Bumped whenever a reply sets a list, so that a cache read that ends later leaves it alone. */
+  private ordersVersion = 0;
+  private citasVersion = 0;
+
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly scrollable = viewChild(CdkVirtualScrollableElement);
+  private scrollSubscription?: Subscription;
+
+  constructor() {
+    addIcons({ chevronUp });
+    this.events.subscribe('refrescarlodescargado', () => void this.chequea());
+  }
+
+  ionViewWillEnter(): void {
+    void this.chequea();
+  }
+
+  ngAfterViewInit(): void {
+    this.watchScroll();
+  }
+
+  ngOnDestroy(): void {
+    this.scrollSubscription?.unsubscribe();
+  }
+
+  /** The load cycle: caches first, then the sign-in check, orders, counters and appointments in turn. */
+  async chequea(): Promise<void> {
+    this.ionLoader.showLoader('Un momento por favor...');
+    this.events.publish('notificacion', 0);
+    this.segments = 'ordenes';
+    void this.showCachedOrders();
+    void this.showCachedAppointments();
+    await this.authService.leeperfil();
+    if (!this.authService.isLoggedIn) {
+      this.ionLoader.hideLoader();
+      this.logged = false;
+      void this.navCtrl.navigateForward('/tabs/perfil', { state: { device: '' } });
+      return;
+    }
+    this.logged = true;
+    const datosfull = this.authService.datosfull as ProviderRecord;
+    this.datosfull = datosfull;
+    this.setupFCM();
+    this.ionLoader.hideLoader();
+    if (datosfull.tipouser === SUB_PROVIDER) this.events.publish('subservidor', true);
+    this.authService.consultaordenes(datosfull.jwt).subscribe({
+      next: (reply) => this.onOrders(reply, datosfull.jwt),
+      error: (e: HttpErrorResponse) => void this.onOrdersFailed(e),
+    });
+  }
+
+  /** Push registration and handling for this load. */
+  setupFCM(): void {
+    /* registered with the push service once that part lands */
+  }
+
+  private async showCachedOrders(): Promise<void> {
+    const version = this.ordersVersion;
+    const cached = await readOrdenesCache(this.store);
+    if (!cached || version !== this.ordersVersion) return;
+    this.filtro = '3';
+    this.chipOrdenes = '3';
+    this.ordenes = ordersOfGroup(cached, '3');
+  }
+
+  private async showCachedAppointments(): Promise<void> {
+    const version = this.citasVersion;
+    const cached = await readCitasCache(this.store);
+    if (!cached || version !== this.citasVersion) return;
+    this.citas = withPasada(sortByCita(cached), ruleA, this.clock.now());
+  }
+
+  private onOrders(reply: unknown, jwt: string): void {
+    const rows = rowsOf<Order>(reply, 'vistaordsubservapp');
+    this.authService.consultahomeappservidor(jwt).subscribe({
+      next: (summary) => this.onSummary(summary, jwt),
+      error: (e: HttpErrorResponse) => console.log('no se pudieron leer los contadores', e.status),
+    });
+    if (!rows) {
+      console.log('la respuesta de ordenes no trae una lista');
+      return;
+    }
+    this.datossubordenes = rows.map(normaliseOrder);
+    this.ordersVersion++;
+    this.filtrarordenes(this.filtro);
+    this.ordenes = sortByIdOrd(this.ordenes);
+    writeOrdenesCache(this.store, this.ordenes).catch((e) => console.log('ordenes no guardadas', e));
+  }
+
+  private async onOrdersFailed(error: HttpErrorResponse): Promise<void> {
+    if (isUnauthorized(error)) {
+      void this.alertService.dismiss();
+      await this.signInEnd.end();
+      return;
+    }
+    await this.alertService.presentToast2(OFFLINE_NOTICE);
+  }
+
+  private onSummary(reply: unknown, jwt: string): void {
+    const summary = rowsOf<HomeSummary>(reply, 'vresumenhomeappservidor')?.[0];
+    if (!summary) return;
+    this.citashoy = summary.citashoy;
+    this.poraceptar = summary.poraceptar;
+    this.enproceso = summary.enproceso;
+    this.completadas = summary.terminadas;
+    this.authService.consultacitas(jwt).subscribe({
+      next: (citas) => this.onAppointments(citas),
+      error: (e: HttpErrorResponse) => console.log('no se pudieron leer las citas', e.status),
+    });
+  }
+
+  private onAppointments(reply: unknown): void {
+    // Drops the offline notice of an earlier load, if one is up.
+    this.clock.setTimeout(() => void this.alertService.dismiss(), 2000);
+    const rows = rowsOf<Appointment>(reply, 'vistacitadetusersubserv2022');
+    if (!rows) {
+      console.log('la respuesta de citas no trae una lista');
+      return;
+    }
+    writeCitasCache(this.store, rows).catch((e) => console.log('citas no guardadas', e));
+    this.datoscitas = withPasada(sortByCita(rows), ruleA, this.clock.now());
+    this.citasVersion++;
+    this.citas = this.datoscitas;
+  }
+
+  /** Narrows the orders of the last reply to a chip, in the reply's order. */
+  filtrarordenes(chip: ChipCode): void {
+    this.filtro = chip;
+    this.chipOrdenes = chip;
+    if (!this.datossubordenes) return;
+    this.ordenes = ordersOfGroup(this.datossubordenes, chip);
+  }
+
+  /** Narrows the appointments of the last reply to a chip, sorted and flagged by the chip's rule. */
+  filtrarcitas(chip: ChipCode): void {
+    this.chipCitas = chip;
+    if (!this.datoscitas) return;
+    this.citas = withPasada(
+      sortByCita(appointmentsOfGroup(this.datoscitas, chip)),
+      ruleForChip(chip),
+      this.clock.now(),
+    );
+  }
+
+  /** A marked chip does nothing when tapped. */
+  tapOrderChip(chip: ChipCode): void {
+    if (chip !== this.chipOrdenes) this.filtrarordenes(chip);
+  }
+  tapAppointmentChip(chip: ChipCode): void {
+    if (chip !== this.chipCitas) this.filtrarcitas(chip);
+  }
+
+  onSegment(value: unknown): void {
+    if (value === 'ordenes' || value === 'servicios') this.segments = value;
+  }
+
+  opendetail(row: Order | Appointment): void {
+    void this.actions.open(ORDER_DETAIL_ROUTE, row, this.datosfull);
+  }
+
+  vercitas(order: Order): void {
+    void this.actions.open(APPOINTMENTS_ROUTE, order, this.datosfull);
+  }
+
+  async aceptar(order: Order): Promise<void> {
+    if (await this.acceptance.confirm('accept')) await this.openAceptar(order);
+  }
+
+  async rechazar(order: Order): Promise<void> {
+    if (await this.acceptance.confirm('reject')) await this.openRechazar(order);
+  }
+
+  async openAceptar(order: Order): Promise<void> {
+    await this.answer(order, 'accept');
+  }
+
+  async openRechazar(order: Order): Promise<void> {
+    await this.answer(order, 'reject');
+  }
+
+  /** Any reply reloads the page, so that the card moves to its new counts. */
+  private async answer(order: Order, answer: Answer): Promise<void> {
+    if (this.datosfull && (await this.acceptance.send(order, answer, this.datosfull))) void this.chequea();
+  }
+
+  terminar(appointment: Appointment): void {
+    if (this.datosfull) void this.actions.terminar(appointment, this.datosfull, SIGNATURE_ROUTE);
+  }
+
+  trackOrder = (_: number, o: Order) => o.id_ord;
+  trackAppointment = (_: number, a: Appointment) => a.id_cita;
+
+  /** Scroll events arrive outside Angular; only a change of the button's visibility comes back in. */
+  private watchScroll(): void {
+    const scrollable = this.scrollable();
+    if (!scrollable) return;
+    this.scrollSubscription = scrollable.elementScrolled().subscribe(() => {
+      const offset = scrollable.measureScrollOffset('top');
+      if (offset >= SCROLL_TOP_FROM_PX !== this.scrollTopButton) this.zone.run(() => this.onScroll(offset));
+    });
+  }
+
+  onScroll(offset: number): void {
+    this.scrollTopButton = offset >= SCROLL_TOP_FROM_PX;
+  }
+
+  scrollToTop(): void {
+    const element = this.scroller()?.nativeElement;
+    if (element) scrollToTopIn(element, 700);
+    this.scrollTopButton = false;
+  }
+}

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PROVIDER_EMAIL, SUBPROVIDER_EMAIL, DEMO_PASSWORD } from '../../local-backend/data/accounts';
+import { go, openApp, signedInStore, type AppSession } from '../support/app-harness';
+
+/** Stores the provider's sign-in and the service list in the app's device store before its first start. */
+async function signIn(session: AppSession, email: string): Promise<void> {
+  const entries = await signedInStore(session.backend, email, DEMO_PASSWORD);
+  const jwt = (entries['datosfull'] as { jwt: string }).jwt;
+  const list = await fetch(`${session.backend.url}/dozedozu/servidores/api/list/vistaservicios`, {
+    headers: { 'X-Authorization': `Bearer ${jwt}` },
+  });
+  entries['listaservicios'] = await list.json();
+  await session.context.addInitScript((values) => {
+    if (sessionStorage.getItem('__signedIn')) return;
+    sessionStorage.setItem('__signedIn', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`native:${k}`, JSON.stringify(v));
+  }, entries);
+}
+
+describe('home page in chromium', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('the provider sees counters and orders, accepts a pending sub-order, lists the appointments and opens an order', async () => {
+    session = await openApp({ skipIntro: true });
+    await signIn(session, PROVIDER_EMAIL);
+    const { page, backend } = session;
+    await go(session, '/tabs/servicios');
+    const counters = page.locator('app-servicios .counters');
+    await counters.getByText('12').waitFor();
+    expect(await counters.innerText()).toMatch(
+      /Servicios hoy\s+3\s+Por aceptar\s+2\s+En proceso\s+4\s+Completadas\s+12/,
+    );
+    // "Por aceptar" holds the two orders with pending services, by id_ord
+    const cards = page.locator('app-order-card');
+    await cards.first().waitFor();
+    expect(await cards.locator('button.number').allInnerTexts()).toEqual(['ORD-501', 'ORD-504']);
+
+    await cards.first().getByText('Aceptar', { exact: true }).click();
+    await page.getByRole('button', { name: 'Aceptar servicios' }).click();
+    await expect.poll(() => page.locator('app-order-card button.number').allInnerTexts()).toEqual(['ORD-504']);
+    expect(backend.state.writes.find((w) => w.object === 'corp_aceptaciones')?.body).toEqual({
+      orden: 'SUB-501',
+      subservidor: 'PRV8842317655',
+      acepta: '1',
+    });
+
+    await page.locator('ion-segment-button[value=servicios]').click();
+    const appointments = page.locator('app-appointment-card');
+    await appointments.first().waitFor();
+    expect(await appointments.count()).toBeGreaterThanOrEqual(4);
+    expect(await page.locator('app-appointment-card ion-chip').allInnerTexts()).toEqual(
+      expect.arrayContaining(['En proceso', 'Completada', 'incumplida']),
+    );
+
+    await page.locator('ion-segment-button[value=ordenes]').click();
+    await cards.first().getByText('Ver orden').click();
+    await page.waitForURL('**/tabs/servicios/detalleorden');
+    const detail = page.locator('app-detalleorden');
+    await detail.getByText('Detalle de la orden').waitFor();
+    await detail.getByText('Servicios de la orden').waitFor();
+    expect(await detail.innerText()).toContain('Trabajo social');
+  });
+
+  it('a sub-provider sees the Agenda tab', async () => {
+    session = await openApp({ skipIntro: true });
+    await signIn(session, SUBPROVIDER_EMAIL);
+    await go(session, '/tabs/servicios');
+    await session.page.locator('ion-tab-button[tab="agenda"]').waitFor();
+    expect(await session.page.locator('ion-tab-button[tab="agenda"]').innerText()).toContain('Agenda');
+  });
+
+  it('with the back end failing, the app starts from its cached lists with the offline notice', async () => {
+    session = await openApp({ skipIntro: true });
+    await signIn(session, PROVIDER_EMAIL);
+    const { page, backend } = session;
+    await go(session, '/tabs/servicios');
+    await page.locator('app-order-card').first().waitFor();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('native:citas'))).not.toBeNull();
+
+    backend.faults.push({ path: /^\/dozedozu\//, status: 503 });
+    await page.reload();
+    await page.getByText('Está trabajando sin conexión').waitFor();
+    expect(await page.locator('app-order-card button.number').allInnerTexts()).toEqual(['ORD-501', 'ORD-504']);
+    await page.locator('ion-segment-button[value=servicios]').click();
+    await page.locator('app-appointment-card').first().waitFor();
+  });
+
+  it('a 401 on the orders ends the sign-in, keeps the unsent form drafts and opens the profile tab', async () => {
+    session = await openApp({ skipIntro: true, nativeStore: { '1003': { hcfr005: { hcfr005nota: 'pendiente' } } } });
+    await signIn(session, PROVIDER_EMAIL);
+    const { page, backend } = session;
+    backend.faults.push({ path: /list\/vistaordsubservapp$/, status: 401, times: 1 });
+    await go(session, '/tabs/servicios');
+    await page.waitForURL('**/tabs/perfil**');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('native:datosfull'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('native:1003'))).toContain('pendiente');
+  });
+});
