@@ -24,11 +24,15 @@ describe('home page in chromium', () => {
     session = undefined;
   });
 
-  it('the provider sees counters and orders, accepts a pending sub-order, lists the appointments and opens an order', async () => {
+  it('the provider signs in, sees counters and orders, accepts a pending sub-order, lists the appointments and opens an order', async () => {
     session = await openApp({ skipIntro: true });
-    await signIn(session, PROVIDER_EMAIL);
     const { page, backend } = session;
     await go(session, '/tabs/servicios');
+    await page.waitForURL('**/tabs/perfil/login');
+    await page.locator('app-login ion-input[formcontrolname="email"] input').fill(PROVIDER_EMAIL);
+    await page.locator('app-login ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
+    await page.locator('app-login ion-button.submit').click();
+    await page.waitForURL('**/tabs/servicios');
     const counters = page.locator('app-servicios .counters');
     await counters.getByText('12').waitFor();
     expect(await counters.innerText()).toMatch(

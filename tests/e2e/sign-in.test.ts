@@ -13,11 +13,13 @@ describe('sign-in in chromium', () => {
     session = undefined;
   });
 
-  /** Opens the app, enters the Perfil tab and waits for the login page it leads to. */
+  /**
+   * Opens the app and waits for the login page: signed out, the home page sends the visitor to the
+   * Perfil tab, whose entry check leads on to the login page.
+   */
   async function loginPage(): Promise<AppSession> {
     session = await openApp({ skipIntro: true });
     await go(session);
-    await session.page.locator('ion-tab-button[tab="perfil"]').click();
     await session.page.waitForURL('**/tabs/perfil/login');
     await session.page.locator('app-login ion-button.submit').waitFor();
     return session;
