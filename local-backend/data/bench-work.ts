@@ -2,6 +2,8 @@ import type { Account, Row } from './state';
 import { PATIENTS, appointmentRow, orderRow } from './work';
 
 export const BENCH_EMAIL = 'bench@vantu.demo';
+/** Set to "1" before the back end starts to add the bench account. */
+export const BENCH_ENV = 'VANTU_BENCH';
 export const BENCH_ORDERS = 500;
 export const BENCH_APPOINTMENTS = 5000;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, PROVIDER_EMAIL, SUBPROVIDER_EMAIL } from '../data/accounts';
-import { BENCH_APPOINTMENTS, BENCH_EMAIL, BENCH_ORDERS } from '../data/bench-work';
+import { BENCH_APPOINTMENTS, BENCH_EMAIL, BENCH_ENV, BENCH_ORDERS } from '../data/bench-work';
 import { startBackend, type Backend } from '../server';
 
 const API = '/dozedozu/servidores/api/';
@@ -63,7 +63,15 @@ describe('home page calls of the local back end', () => {
     expect(await found(a)).toEqual([{ id: row.id, device: 'dev-1', fbid: 'B', platform: 'android', token: 't2' }]);
   });
 
-  it('the bench account has 500 orders and 5,000 appointments', async () => {
+  it('only when asked for, a bench account has 500 orders and 5,000 appointments', async () => {
+    expect(backend.state.accounts.some((a) => a.email === BENCH_EMAIL)).toBe(false);
+    await backend.close();
+    process.env[BENCH_ENV] = '1';
+    try {
+      backend = await startBackend({ port: 0 });
+    } finally {
+      delete process.env[BENCH_ENV];
+    }
     const jwt = await signIn(BENCH_EMAIL);
     const orders = (await get(jwt, 'list/vistaordsubservapp')) as { vistaordsubservapp: unknown[] };
     const citas = (await get(jwt, 'list/vistacitadetusersubserv2022')) as { vistacitadetusersubserv2022: unknown[] };

@@ -1,4 +1,4 @@
-import { BENCH_EMAIL, benchAccount } from '../data/bench-work';
+import { BENCH_EMAIL, BENCH_ENV, benchAccount } from '../data/bench-work';
 import { accountByEmail, type Account, type DemoState, type Row } from '../data/state';
 import { PROVIDER_EMAIL } from '../data/accounts';
 import { json, ok } from '../http-types';
@@ -31,11 +31,13 @@ const asCount = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'strin
 
 /**
  * The home page's calls: sub-order acceptance (the order's counts follow the answer), push device
- * registrations (one per phone; a later read finds what was added), and a heavy account for the benchmark.
+ * registrations (one per phone; a later read finds what was added), and, with VANTU_BENCH=1, a heavy
+ * account for the benchmark.
  */
 export default function register(router: Router, state: DemoState): void {
   const demo = accountByEmail(state, PROVIDER_EMAIL);
-  if (demo && !accountByEmail(state, BENCH_EMAIL)) {
+  // The benchmark's heavy account exists only when asked for, so that nothing else walks its rows.
+  if (process.env[BENCH_ENV] === '1' && demo && !accountByEmail(state, BENCH_EMAIL)) {
     state.accounts.push(benchAccount(demo.record, demo.password, new Date()));
   }
   // One registration per phone, whoever signed in on it.
