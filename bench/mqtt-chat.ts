@@ -2,10 +2,14 @@
 // the time from publish to the app's `llegachat` delivery, and whether any is lost.
 import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../local-backend/data/accounts';
 import { chatTextMessage } from '../src/app/messaging/chat-message';
-import { openApp, signedInStore } from '../tests/support/app-harness';
-import { demoOrder, openAppointmentsOfOrder, type MqttHooks } from '../tests/support/appointments-page';
+import { openApp } from '../tests/support/app-harness';
+import {
+  demoOrder,
+  openAppointmentsOfOrder,
+  signInDemoProvider,
+  type MqttHooks,
+} from '../tests/support/appointments-page';
 import { connectClientApp } from '../tests/support/client-app';
 
 const COUNT = 1000;
@@ -18,9 +22,7 @@ execFileSync('npx', ['ng', 'build', '--configuration', 'local', '--progress=fals
 const session = await openApp({ skipIntro: true });
 try {
   const { page, backend } = session;
-  const { datosfull } = await signedInStore(backend, PROVIDER_EMAIL, DEMO_PASSWORD);
-  await page.goto(`${backend.url}/__qr`);
-  await page.evaluate((record) => localStorage.setItem('native:datosfull', JSON.stringify(record)), datosfull);
+  const datosfull = await signInDemoProvider(session);
   await openAppointmentsOfOrder(session, SUBORDER, datosfull);
   const clientId = String(demoOrder(session, SUBORDER)['id_user']);
 
@@ -32,7 +34,7 @@ try {
   });
 
   const client = await connectClientApp(backend, clientId);
-  const provider = String((datosfull as { fb_id: string }).fb_id);
+  const provider = String(datosfull['fb_id']);
   // The page subscribed the chat topics of (client, "3"); this one runs from "3" to the client.
   const topic = `chat/3/${clientId}/mensajes`;
   const sentAt = new Map<number, number>();

@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { chatTextMessage } from '../../src/app/messaging/chat-message';
-import { openApp, signedInStore, type AppSession } from '../support/app-harness';
-import { openAppointmentsOfOrder, type MqttHooks } from '../support/appointments-page';
+import { openApp, type AppSession } from '../support/app-harness';
+import { openAppointmentsOfOrder, signInDemoProvider, type MqttHooks } from '../support/appointments-page';
 import { connectClientApp, type ClientApp } from '../support/client-app';
 import { writeQrVideo } from '../support/qr-video';
 
@@ -38,13 +38,9 @@ describe('closing an appointment with the client QR code, in chromium with a fak
     });
     const { page, backend } = session;
     clientApp = await connectClientApp(backend, CLIENT);
-    const { datosfull } = await signedInStore(backend, PROVIDER_EMAIL, DEMO_PASSWORD);
-    await page.goto(`${backend.url}/__qr`);
-    await page.evaluate((record) => localStorage.setItem('native:datosfull', JSON.stringify(record)), datosfull);
-
+    const datosfull = await signInDemoProvider(session);
     await openAppointmentsOfOrder(session, 'SUB-502', datosfull);
-    const card = page.locator('app-appointment-card', { has: page.locator('ion-badge', { hasText: APPOINTMENT }) });
-    await card.getByText('Completar').click();
+    await appointmentCard(session).getByText('Completar').click();
     await page.locator('.swal2-title', { hasText: 'Dar por completado un servicio' }).waitFor();
     await page.locator('.swal2-confirm').click();
     await page.waitForURL('**/tabs/servicios/vercitas/firma');
@@ -90,9 +86,7 @@ describe('closing an appointment with the client QR code, in chromium with a fak
     expect(backend.state.writes.filter((w) => w.object === 'citas').map((w) => w.body)).toEqual([
       { id: '10004', estadocita: '4' },
     ]);
-    const row = backend.state.accounts[0].views['vistacitadetusersubserv2022'].find(
-      (r) => r['id_cita'] === APPOINTMENT,
-    )!;
+    const row = appointmentRow(session);
     expect(row['estadocita']).toBe('4');
     expect(row['firmado']).not.toBe('0');
     const completion = backend.broker.published.find((p) => p.topic === `qr/${CLIENT}/completar`);
@@ -104,4 +98,78 @@ describe('closing an appointment with the client QR code, in chromium with a fak
       chatTextMessage('Ya llegó?', CLIENT, PROVIDER),
     ]);
   });
+
+  it('without a camera a picture of the code does: a stored signature goes straight to the scan, a wrong code asks again', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'vantu-qr-'));
+    const [right, wrong] = [join(dir, 'right.png'), join(dir, 'wrong.png')];
+    await QRCode.toFile(right, APPOINTMENT);
+    await QRCode.toFile(wrong, '1005');
+    session = await openApp({ skipIntro: true });
+    const { page, backend } = session;
+    appointmentRow(session)['firmado'] = '77';
+    clientApp = await connectClientApp(backend, CLIENT);
+    const datosfull = await signInDemoProvider(session);
+    await openAppointmentsOfOrder(session, 'SUB-502', datosfull);
+    await appointmentCard(session).getByText('Completar').click();
+    await page.locator('.swal2-confirm').click();
+    await page.locator('.swal2-title', { hasText: 'Formularios ya firmados' }).waitFor();
+    await page.locator('.swal2-cancel', { hasText: 'Escanear QR' }).click();
+
+    const picker = page.locator('.qr-scanner input[type="file"]');
+    await page.locator('.qr-scanner', { hasText: 'Cámara no disponible' }).waitFor();
+    await picker.setInputFiles(wrong);
+    await page.locator('.swal2-title', { hasText: 'Incorrecto' }).waitFor();
+    await page.locator('.swal2-confirm', { hasText: 'Reintentar' }).click();
+    await picker.setInputFiles(right);
+
+    expect(await clientApp.nextCompletion()).toBe(APPOINTMENT);
+    await page.waitForURL('**/tabs/inicio');
+    expect(clientApp.completions).toEqual([APPOINTMENT]);
+    expect(backend.state.writes.filter((w) => w.object === 'firmas')).toEqual([]);
+    expect(appointmentRow(session)['estadocita']).toBe('4');
+  });
+
+  it('an incident report from the card reaches the back end and leads home', async () => {
+    session = await openApp({ skipIntro: true });
+    const { page, backend } = session;
+    const datosfull = await signInDemoProvider(session);
+    await openAppointmentsOfOrder(session, 'SUB-502', datosfull);
+    await appointmentCard(session).getByText('Novedad').click();
+    await page.locator('.swal2-title', { hasText: 'Reportar novedad' }).waitFor();
+    await page.locator('.swal2-confirm').click();
+    await page.waitForURL('**/tabs/servicios/vercitas/novedad');
+
+    await page.locator('app-novedad ion-select').click();
+    await page.locator('ion-alert button', { hasText: 'Zona Roja' }).click();
+    await page.locator('ion-alert button', { hasText: 'Seleccionar' }).click();
+    await page.locator('app-novedad ion-textarea textarea').fill('Calle cerrada por la policía');
+    await page.locator('app-novedad ion-button', { hasText: 'Continuar' }).click();
+    await page.locator('.swal2-title', { hasText: 'Novedad reportada' }).waitFor();
+    await page.locator('.swal2-confirm').click();
+    await page.waitForURL('**/tabs/inicio');
+
+    const reports = backend.state.writes.filter((w) => w.object === 'novedades');
+    expect(reports.map((w) => [w.path, w.body])).toEqual([
+      [
+        '/dozedozu/servidores/api/add/novedades/',
+        {
+          detalle: 'Zona Roja - detalle: Calle cerrada por la policía',
+          subservidor: PROVIDER,
+          tiponovedad: '3',
+          id_usuario: CLIENT,
+          id_servicio: '10004',
+        },
+      ],
+    ]);
+  });
 });
+
+function appointmentRow(session: AppSession): Record<string, unknown> {
+  const rows = session.backend.state.accounts[0].views['vistacitadetusersubserv2022'];
+  return rows.find((r) => r['id_cita'] === APPOINTMENT)!;
+}
+
+function appointmentCard(session: AppSession) {
+  const { page } = session;
+  return page.locator('app-appointment-card', { has: page.locator('ion-badge', { hasText: APPOINTMENT }) });
+}

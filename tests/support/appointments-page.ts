@@ -1,5 +1,6 @@
 import type { Row } from '../../local-backend/data/state';
-import { go, type AppSession } from './app-harness';
+import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
+import { go, signedInStore, type AppSession } from './app-harness';
 
 /** What the MQTT test hooks of a local build put on the page (`window.__vantu`). */
 export interface MqttHooks {
@@ -15,6 +16,15 @@ export function demoOrder(session: AppSession, suborden: string): Row {
   const order = session.backend.state.accounts[0].views['vistaordsubservapp'].find((o) => o['suborden'] === suborden);
   if (!order) throw new Error(`no demo order holds ${suborden}`);
   return order;
+}
+
+/** Signs the demo provider in by storing the record as the app would; returns it. */
+export async function signInDemoProvider(session: AppSession): Promise<Record<string, unknown>> {
+  const { page, backend } = session;
+  const { datosfull } = await signedInStore(backend, PROVIDER_EMAIL, DEMO_PASSWORD);
+  await page.goto(`${backend.url}/__qr`);
+  await page.evaluate((record) => localStorage.setItem('native:datosfull', JSON.stringify(record)), datosfull);
+  return datosfull as Record<string, unknown>;
 }
 
 /**
