@@ -23,7 +23,7 @@ const session = await openApp({ skipIntro: true });
 try {
   const { page, backend } = session;
   const datosfull = await signInDemoProvider(session);
-  await openAppointmentsOfOrder(session, SUBORDER, datosfull);
+  await openAppointmentsOfOrder(session, SUBORDER);
   const clientId = String(demoOrder(session, SUBORDER)['id_user']);
 
   // Arrival times on the page's clock, which shares the wall clock with this process.

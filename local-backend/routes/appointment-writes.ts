@@ -1,10 +1,13 @@
 import QRCode from 'qrcode';
+import { PROVIDER_EMAIL, SUBPROVIDER_EMAIL } from '../data/accounts';
 import type { Account, DemoState, Row } from '../data/state';
 import { BadRequest, type BackendRequest, json, ok } from '../http-types';
 import { PROVIDER_API, withAccount } from '../provider-helpers';
 import type { Router } from '../router';
 
 const APPOINTMENTS = 'vistacitadetusersubserv2022';
+/** The accounts whose codes the QR page shows (not the benchmark's thousands). */
+const DEMO_EMAILS = [PROVIDER_EMAIL, SUBPROVIDER_EMAIL];
 /** Fields of an appointment that `edit/citas` may change. */
 const EDITABLE = ['estadocita', 'firmado', 'subservidor', 'fecha', 'hora', 'reagendar'];
 
@@ -66,7 +69,9 @@ export default function register(router: Router, state: DemoState): void {
   );
 
   router.get('/__qr', async () => {
-    const rows = state.accounts.flatMap((a) => appointments(a).map((r) => ({ email: a.email, row: r })));
+    const rows = state.accounts
+      .filter((a) => DEMO_EMAILS.includes(a.email))
+      .flatMap((a) => appointments(a).map((r) => ({ email: a.email, row: r })));
     const items = await Promise.all(
       rows.map(async ({ email, row }) => {
         const code = String(row['id_cita']);

@@ -38,8 +38,8 @@ describe('closing an appointment with the client QR code, in chromium with a fak
     });
     const { page, backend } = session;
     clientApp = await connectClientApp(backend, CLIENT);
-    const datosfull = await signInDemoProvider(session);
-    await openAppointmentsOfOrder(session, 'SUB-502', datosfull);
+    await signInDemoProvider(session);
+    await openAppointmentsOfOrder(session, 'SUB-502');
     await appointmentCard(session).getByText('Completar').click();
     await page.locator('.swal2-title', { hasText: 'Dar por completado un servicio' }).waitFor();
     await page.locator('.swal2-confirm').click();
@@ -75,6 +75,12 @@ describe('closing an appointment with the client QR code, in chromium with a fak
     expect(await clientApp.nextCompletion(20_000)).toBe(APPOINTMENT);
     await page.locator('.swal2-title', { hasText: 'Completado' }).waitFor();
     await page.waitForURL('**/tabs/inicio');
+    await page.locator('.swal2-confirm').click();
+
+    // the home page lists it as completed
+    await page.locator('ion-segment-button[value=servicios]').last().click();
+    await page.locator('ion-chip', { hasText: 'Completas' }).last().click();
+    await appointmentCard(session).locator('ion-chip', { hasText: 'Completada' }).waitFor();
 
     const [signature] = backend.state.writes.filter((w) => w.object === 'firmas');
     expect(signature.path).toBe('/dozedozu/servidores/api/add/firmas');
@@ -108,8 +114,8 @@ describe('closing an appointment with the client QR code, in chromium with a fak
     const { page, backend } = session;
     appointmentRow(session)['firmado'] = '77';
     clientApp = await connectClientApp(backend, CLIENT);
-    const datosfull = await signInDemoProvider(session);
-    await openAppointmentsOfOrder(session, 'SUB-502', datosfull);
+    await signInDemoProvider(session);
+    await openAppointmentsOfOrder(session, 'SUB-502');
     await appointmentCard(session).getByText('Completar').click();
     await page.locator('.swal2-confirm').click();
     await page.locator('.swal2-title', { hasText: 'Formularios ya firmados' }).waitFor();
@@ -132,8 +138,8 @@ describe('closing an appointment with the client QR code, in chromium with a fak
   it('an incident report from the card reaches the back end and leads home', async () => {
     session = await openApp({ skipIntro: true });
     const { page, backend } = session;
-    const datosfull = await signInDemoProvider(session);
-    await openAppointmentsOfOrder(session, 'SUB-502', datosfull);
+    await signInDemoProvider(session);
+    await openAppointmentsOfOrder(session, 'SUB-502');
     await appointmentCard(session).getByText('Novedad').click();
     await page.locator('.swal2-title', { hasText: 'Reportar novedad' }).waitFor();
     await page.locator('.swal2-confirm').click();

@@ -18,33 +18,29 @@ export function demoOrder(session: AppSession, suborden: string): Row {
   return order;
 }
 
-/** Signs the demo provider in by storing the record as the app would; returns it. */
+/** Signs the demo provider in by storing the record as the app would, before the app's first start; returns it. */
 export async function signInDemoProvider(session: AppSession): Promise<Record<string, unknown>> {
-  const { page, backend } = session;
-  const { datosfull } = await signedInStore(backend, PROVIDER_EMAIL, DEMO_PASSWORD);
-  await page.goto(`${backend.url}/__qr`);
-  await page.evaluate((record) => localStorage.setItem('native:datosfull', JSON.stringify(record)), datosfull);
-  return datosfull as Record<string, unknown>;
+  const entries = await signedInStore(session.backend, PROVIDER_EMAIL, DEMO_PASSWORD);
+  await session.context.addInitScript((values) => {
+    if (sessionStorage.getItem('__signedIn')) return;
+    sessionStorage.setItem('__signedIn', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`native:${k}`, JSON.stringify(v));
+  }, entries);
+  return entries['datosfull'] as Record<string, unknown>;
 }
 
 /**
- * Opens the appointments page of the order holding `suborden` with the state "Ver citas" hands it,
- * through a reload of a history entry that carries that state (the router restores it), and waits
- * until the page's MQTT connection is up.
+ * Opens the appointments page of the order holding `suborden`, in process, by its "Ver citas" on
+ * the home page, and waits until the page's MQTT connection is up.
  */
-export async function openAppointmentsOfOrder(
-  session: AppSession,
-  suborden: string,
-  datosfull: unknown,
-): Promise<void> {
+export async function openAppointmentsOfOrder(session: AppSession, suborden: string): Promise<void> {
   const { page } = session;
-  const order = demoOrder(session, suborden);
+  const number = String(demoOrder(session, suborden)['id_orden']);
   await go(session, '/tabs/servicios');
-  await page.evaluate(
-    ({ device, datos }) => history.replaceState({ navigationId: 1, device, datos }, '', '/tabs/servicios/vercitas'),
-    { device: order, datos: datosfull },
-  );
-  await page.reload();
-  await page.locator('app-vercitas ion-title', { hasText: `Servicios de ${String(order['id_orden'])}` }).waitFor();
+  // orders with services in process stand under the chip "Proceso"
+  await page.locator('app-servicios ion-chip', { hasText: 'Proceso' }).click();
+  const card = page.locator('app-order-card', { has: page.locator('.number', { hasText: number }) });
+  await card.getByText('Ver citas').click();
+  await page.locator('app-vercitas ion-title', { hasText: `Servicios de ${number}` }).waitFor();
   await page.waitForFunction(() => (window as unknown as MqttHooks).__vantu?.mqtt?.conectado === true);
 }
