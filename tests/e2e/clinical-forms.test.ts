@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
+import { go, openApp, signedInStore, type AppSession } from '../support/app-harness';
+
+const SUBMIT_PATH = '/dozedozu/servidores/api/add/formatos/';
+const HCFR020_TITLE = 'HC-FR-020 - Evolución Médica';
+
+/** Stores the provider's sign-in before the app's first start; a reload keeps what the app stored since. */
+async function signIn(session: AppSession): Promise<void> {
+  const entries = await signedInStore(session.backend, PROVIDER_EMAIL, DEMO_PASSWORD);
+  await session.context.addInitScript((values) => {
+    if (sessionStorage.getItem('__signedIn')) return;
+    sessionStorage.setItem('__signedIn', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`native:${k}`, JSON.stringify(v));
+  }, entries);
+}
+
+/** From the home page's appointments, "Formatos" on the card of one appointment, confirmed. */
+async function openFormsIndex(page: Page, cita: string): Promise<void> {
+  await page.locator('ion-segment-button[value=servicios]').click();
+  const card = page.locator('app-appointment-card').filter({ has: page.locator('.number', { hasText: cita }) });
+  await card.getByText('Formatos').click();
+  await page.locator('.swal2-popup').getByText('Administrar formatos').waitFor();
+  await page.locator('.swal2-confirm').click();
+  await page.waitForURL('**/tabs/servicios/vercitas/formqr');
+}
+
+const formItem = (page: Page, title: string) =>
+  page.locator('app-formqr ion-item').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+/** The native field of a labelled form field of the shown form. */
+const formField = (page: Page, label: string) =>
+  page
+    .locator('app-form-view ion-item')
+    .filter({ has: page.locator('.label-text').getByText(label, { exact: true }) })
+    .locator('input, textarea');
+
+describe('clinical forms in chromium', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('an appointment card opens HC-FR-020; its draft survives a reload, is restored, and is sent in its key order', async () => {
+    session = await openApp({ skipIntro: true });
+    await signIn(session);
+    const { page, backend } = session;
+    page.setDefaultTimeout(15_000);
+    await go(session, '/tabs/servicios');
+    await page.locator('ion-segment-button[value=servicios]').waitFor();
+    await page.locator('ion-segment-button[value=servicios]').click();
+    const withForms = page.locator('app-appointment-card').filter({ hasText: 'Formatos' }).first();
+    await withForms.waitFor();
+    const cita = (await withForms.locator('.number').innerText()).trim();
+
+    await openFormsIndex(page, cita);
+    const item = formItem(page, HCFR020_TITLE);
+    await item.getByText('Formato SIN DILIGENCIAR').waitFor();
+    await item.locator('.open-form').click();
+    await page.waitForURL('**/formqr/formularios');
+    await page.locator('app-formularios ion-title').getByText('Formato HC-FR-020').waitFor();
+    await formField(page, 'Subjetivo').fill('Refiere mareo leve');
+    await formField(page, 'Tensión arterial').fill('120/80');
+
+    await page.getByRole('button', { name: 'Guardar borrador' }).click();
+    await page.locator('.swal2-popup').getByText('Se ha guardado un borrador de este formulario').waitFor();
+    await page.locator('.swal2-confirm').click();
+    await page.waitForURL('**/tabs/servicios');
+    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), `native:${cita}`)) ?? '{}');
+    expect(stored.hcfr020).toMatchObject({ hcfr020subjetivo: 'Refiere mareo leve', hcfr020ta: '120/80' });
+
+    await page.reload();
+    await openFormsIndex(page, cita);
+    await formItem(page, HCFR020_TITLE).getByText('Borrador disponible').waitFor();
+    await formItem(page, HCFR020_TITLE).locator('.open-form').click();
+    await page.waitForURL('**/formqr/formularios');
+    await expect.poll(() => formField(page, 'Subjetivo').inputValue()).toBe('Refiere mareo leve');
+    expect(await formField(page, 'Tensión arterial').inputValue()).toBe('120/80');
+
+    await page.getByRole('button', { name: 'Enviar formulario' }).click();
+    await page.waitForURL('**/tabs/servicios');
+    const sent = backend.requests.filter((r) => r.method === 'POST' && r.path === SUBMIT_PATH);
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0].body) as Record<string, string>;
+    expect(Object.keys(body)).toEqual([
+      'subservidor',
+      'cita',
+      'usuario',
+      'formulario',
+      'tipo',
+      'hcfr020ta',
+      'hcfr020fc',
+      'hcfr020fr',
+      'hcfr020t',
+      'hcfr020spo2',
+      'hcfr020subjetivo',
+      'hcfr020objetivo',
+      'hcfr020analisis',
+      'hcfr020plandemanejo',
+      'hcfr020recomendaciones',
+    ]);
+    expect(body).toMatchObject({
+      subservidor: 'PRV8842317655',
+      cita,
+      formulario: 'HC-FR-020',
+      tipo: '10',
+      hcfr020ta: '120/80',
+      hcfr020subjetivo: 'Refiere mareo leve',
+      hcfr020fc: '',
+    });
+    expect(sent[0].headers['x-authorization']).toMatch(/^Bearer demo\./);
+    const recordId = (backend.state.writes.find((w) => w.object === 'formatos') as { id: string }).id;
+
+    // The home page read the appointments again: the form is filled, and offers its PDF alone.
+    await openFormsIndex(page, cita);
+    const filled = formItem(page, HCFR020_TITLE);
+    await filled.getByText('Formato ya diligenciado').waitFor();
+    expect(await filled.locator('.open-form').count()).toBe(0);
+    await filled.locator('.open-pdf').click();
+    await expect
+      .poll(() => backend.requests.some((r) => r.url === `/formatos/10.php?id=${recordId}&idc=${cita}`))
+      .toBe(true);
+  });
+});
