@@ -5,7 +5,7 @@ import { CLINICAL_FORMS } from '../src/app/forms/catalogue/catalogue';
 import { flatItems } from '../src/app/forms/catalogue/screen';
 import type { FormDefinition } from '../src/app/forms/catalogue/form-definition';
 import { PROVIDER_EMAIL, DEMO_PASSWORD } from '../local-backend/data/accounts';
-import { go, openApp, signedInStore } from '../tests/support/app-harness';
+import { openApp, signedInStore } from '../tests/support/app-harness';
 
 const RUNS = 15;
 const WARM_UP = 2;
@@ -32,8 +32,9 @@ try {
   const servicio = form.offer === 'always' || form.offer === 'never' ? '1' : form.offer[0];
   const context = { device: datosfull, cita: CITA, evento: { ...row, servicio } };
 
-  // Open the forms index as the appointment card would, then reload so that the app starts there.
-  await go(session, '/tabs/servicios');
+  // Start the app on the forms index with the state the appointment card hands it: a history entry
+  // that carries the state, loaded from a page outside the app so that no page of the app navigates first.
+  await page.goto(`${backend.url}/__bench`);
   await page.evaluate((state) => {
     history.replaceState({ ...state, navigationId: 1 }, '', '/tabs/servicios/vercitas/formqr');
   }, context);
@@ -55,9 +56,9 @@ try {
           const start = performance.now();
           pencil.click();
           const check = () => {
-            const fields = document.querySelectorAll<HTMLElement & { name?: string; value?: unknown; disabled?: boolean }>(
-              'app-formularios ion-input, app-formularios ion-textarea',
-            );
+            const fields = document.querySelectorAll<
+              HTMLElement & { name?: string; value?: unknown; disabled?: boolean }
+            >('app-formularios ion-input, app-formularios ion-textarea');
             const field = [...fields].find((f) => f.name === control);
             if (field && !field.disabled && field.value === expected) resolve(performance.now() - start);
             else if (performance.now() - start > 10_000) reject(new Error('the form did not open'));
@@ -75,7 +76,9 @@ try {
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
   console.log(`\n${form.formato} (${size(form)} controls), draft restored, ${RUNS} openings:`);
-  console.log(`  median ${median.toFixed(1)} ms, min ${times[0].toFixed(1)} ms, max ${times[times.length - 1].toFixed(1)} ms`);
+  console.log(
+    `  median ${median.toFixed(1)} ms, min ${times[0].toFixed(1)} ms, max ${times[times.length - 1].toFixed(1)} ms`,
+  );
   console.log(`  target under ${TARGET_MS} ms: ${median < TARGET_MS ? 'met' : 'MISSED'}`);
 } finally {
   await session.close();
