@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
-import { go, openApp, signedInStore, type AppSession } from '../support/app-harness';
+import { go, openApp, type AppSession } from '../support/app-harness';
+import { signInDemoProvider } from '../support/appointments-page';
 
 const SUBMIT_PATH = '/dozedozu/servidores/api/add/formatos/';
 const HCFR020_TITLE = 'HC-FR-020 - Evolución Médica';
-
-/** Stores the provider's sign-in before the app's first start; a reload keeps what the app stored since. */
-async function signIn(session: AppSession): Promise<void> {
-  const entries = await signedInStore(session.backend, PROVIDER_EMAIL, DEMO_PASSWORD);
-  await session.context.addInitScript((values) => {
-    if (sessionStorage.getItem('__signedIn')) return;
-    sessionStorage.setItem('__signedIn', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`native:${k}`, JSON.stringify(v));
-  }, entries);
-}
 
 /** From the home page's appointments, "Formatos" on the card of one appointment, confirmed. */
 async function openFormsIndex(page: Page, cita: string): Promise<void> {
@@ -45,7 +35,7 @@ describe('clinical forms in chromium', () => {
 
   it('an appointment card opens HC-FR-020; its draft survives a reload, is restored, and is sent in its key order', async () => {
     session = await openApp({ skipIntro: true });
-    await signIn(session);
+    await signInDemoProvider(session);
     const { page, backend } = session;
     page.setDefaultTimeout(15_000);
     await go(session, '/tabs/servicios');
