@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PROVIDER_EMAIL, SUBPROVIDER_EMAIL, DEMO_PASSWORD } from '../../local-backend/data/accounts';
 import { go, openApp, signedInStore, type AppSession } from '../support/app-harness';
 
+type PushHooks = { __vantu: { push: { deliver(m: object): void } } };
+const deliver = (message: object) => (window as unknown as PushHooks).__vantu.push.deliver(message);
+
 /** Stores the provider's sign-in and the service list in the app's device store before its first start. */
 async function signIn(session: AppSession, email: string): Promise<void> {
   const entries = await signedInStore(session.backend, email, DEMO_PASSWORD);
@@ -67,6 +70,39 @@ describe('home page in chromium', () => {
     await detail.getByText('Detalle de la orden').waitFor();
     await detail.getByText('Servicios de la orden').waitFor();
     expect(await detail.innerText()).toContain('Trabajo social');
+  });
+
+  it('registers the phone for push, edits the registration on the next load, and answers notifications', async () => {
+    session = await openApp({ skipIntro: true });
+    await signIn(session, PROVIDER_EMAIL);
+    const { page, backend } = session;
+    const registrations = () => backend.state.writes.filter((w) => w.object === 'telefonosservidor');
+    await go(session, '/tabs/servicios');
+    await expect.poll(() => registrations().length).toBe(1);
+    await page.reload();
+    await expect.poll(() => registrations().length).toBe(2);
+    const body = {
+      device: 'browser-test-device',
+      fbid: 'PRV8842317655',
+      platform: 'android',
+      token: 'browser-test-token',
+    };
+    expect(registrations().map((w) => [w.path, w.body])).toEqual([
+      ['/dozedozu/servidores/api/add/telefonosservidor', body],
+      ['/dozedozu/servidores/api/edit/telefonosservidor/1', body],
+    ]);
+
+    // a foreground notice shows its body as text
+    await page.locator('app-order-card').first().waitFor();
+    await page.evaluate(deliver, { wasTapped: false, tipo: '0', body: '<b>Nuevo</b> servicio' });
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Mensaje Vantu').waitFor();
+    expect(await alert.locator('.alert-message').innerText()).toBe('<b>Nuevo</b> servicio');
+    await alert.waitFor({ state: 'detached' });
+
+    // a tapped profile notice opens the profile tab
+    await page.evaluate(deliver, { wasTapped: true, tipo: '4' });
+    await page.waitForURL('**/tabs/perfil**');
   });
 
   it('a sub-provider sees the Agenda tab', async () => {

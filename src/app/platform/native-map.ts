@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { exposeForTests } from '../core/test-hooks';
 
 export interface MapPosition {
   lat: number;
@@ -37,18 +38,12 @@ export abstract class NativeMap {
   abstract create(areaId: string, center: MapPosition): Promise<MapView | undefined>;
 }
 
-/** One call the browser stand-in received, for the end-to-end tests. */
+/** One call the browser stand-in received; the end-to-end tests read them as `window.__vantu.map.calls`. */
 export type MapCall =
   | { call: 'create'; areaId: string; center: MapPosition }
   | { call: 'addMarker'; marker: MapMarker }
   | { call: 'animateCamera'; move: CameraMove }
   | { call: 'destroy' };
-
-declare global {
-  interface Window {
-    vantuMap?: { calls: MapCall[] };
-  }
-}
 
 /** Records what a page asks of the map and draws nothing: a desktop browser has no native map. */
 @Injectable()
@@ -57,7 +52,7 @@ export class BrowserNativeMap extends NativeMap {
 
   constructor() {
     super();
-    if (environment.testHooks) window.vantuMap = { calls: this.calls };
+    exposeForTests(environment, 'map', this);
   }
 
   async create(areaId: string, center: MapPosition): Promise<MapView | undefined> {

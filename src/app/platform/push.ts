@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { PushNotifications as CapacitorPush } from '@capacitor/push-notifications';
 import { environment } from '../../environments/environment';
+import { exposeForTests } from '../core/test-hooks';
 
 /** One notification as the app sees it; every field but the tapped flag comes from outside and may be missing. */
 export interface PushMessage {
@@ -104,15 +105,10 @@ function fieldsOf(data: unknown): Record<string, unknown> {
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
 }
 
-/** What the end-to-end tests reach on `window` in the local build. */
+/** What the end-to-end tests reach as `window.__vantu.push` in the local build. */
 export interface PushTestHooks {
   deliver(message: PushMessage): void;
   refreshToken(token: string): void;
-}
-declare global {
-  interface Window {
-    vantuPush?: PushTestHooks;
-  }
 }
 
 export const TEST_DEVICE_ID = 'browser-test-device';
@@ -120,7 +116,7 @@ export const TEST_PUSH_TOKEN = 'browser-test-token';
 
 /**
  * A desktop browser has no push service. The local build plays a phone with a fixed device id and
- * token, and lets the end-to-end tests deliver notifications through `window.vantuPush`; every
+ * token, and lets the end-to-end tests deliver notifications through `window.__vantu.push`; every
  * other build has push switched off here.
  */
 @Injectable()
@@ -132,12 +128,11 @@ export class BrowserPushService extends PushService {
 
   constructor() {
     super();
-    if (this.testHooks) {
-      window.vantuPush = {
-        deliver: (m) => this.zone.run(() => this.handlers.forEach((h) => h(m))),
-        refreshToken: (t) => this.zone.run(() => this.refreshHandlers.forEach((h) => h(t))),
-      };
-    }
+    const hooks: PushTestHooks = {
+      deliver: (m) => this.zone.run(() => this.handlers.forEach((h) => h(m))),
+      refreshToken: (t) => this.zone.run(() => this.refreshHandlers.forEach((h) => h(t))),
+    };
+    exposeForTests(environment, 'push', hooks);
   }
   available(): boolean {
     return this.testHooks;

@@ -37,6 +37,7 @@ import type { HomeSummary, Order } from '../records/order';
 import { normaliseOrder, ordersOfGroup, sortByIdOrd } from '../records/order-rules';
 import { KnownSizesDirective } from '../shared/known-size-scroll';
 import { SCROLL_TOP_FROM_PX, scrollToTopIn } from '../shared/scroll-top';
+import { HomePush } from './home-push';
 import { Answer, SubOrderAcceptance } from './sub-order-acceptance';
 
 export const OFFLINE_NOTICE = ' Está trabajando sin conexión';
@@ -88,6 +89,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   private readonly clock = inject(Clock);
   private readonly zone = inject(NgZone);
   private readonly acceptance = inject(SubOrderAcceptance);
+  private readonly homePush = inject(HomePush);
   readonly actions = inject(AppointmentActions);
 
   readonly orderChips = ORDER_CHIPS;
@@ -170,7 +172,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
 
   /** Push registration and handling for this load. */
   setupFCM(): void {
-    /* registered with the push service once that part lands */
+    if (this.datosfull) void this.homePush.setupFCM(this.datosfull, () => void this.chequea());
   }
 
   private async showCachedOrders(): Promise<void> {

@@ -3,8 +3,8 @@ import { PushMessage, PushPlatform, PushService } from '../push';
 
 @Injectable()
 export class FakePushService extends PushService {
-  /** Plays a phone; false plays a desktop browser. */
-  native = true;
+  /** Plays a desktop browser unless a test sets it: true plays a phone. */
+  native = false;
   platformName: PushPlatform | undefined = 'android';
   device: string | null = 'device-1';
   pushToken: string | null = 'token-1';
