@@ -1,6 +1,7 @@
 import type { Appointment } from './appointment';
 import {
   appointmentsOfGroup,
+  flagPasada,
   parseLocalDateTime,
   ruleA,
   ruleB,
@@ -59,11 +60,13 @@ describe('appointment date rules', () => {
     expect(parseLocalDateTime('2026-01-15T17:00:00')?.getTime()).toBe(NOW + 2 * HOUR);
   });
 
-  it('flags copies: the rows given keep no pasada, other rows are flagged though one is unreadable', () => {
+  it('withPasada flags copies and flagPasada the rows themselves; an unreadable row does not stop the others', () => {
     const rows = [appointment({ cita: 'no date' }), appointment({ cita: localText(NOW + 3 * HOUR) })];
     const flagged = withPasada(rows, ruleA, NOW);
     expect(flagged.map((r) => r.pasada)).toEqual([false, true]);
     expect('pasada' in rows[1]).toBe(false);
+    expect(flagPasada(rows, ruleA, NOW)).toBe(rows);
+    expect(rows.map((r) => r.pasada)).toEqual([false, true]);
   });
 
   it('sorts by the text of cita and picks rule B for Proceso and Completas, rule A for Por aceptar', () => {

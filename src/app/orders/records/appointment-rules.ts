@@ -46,9 +46,19 @@ export const ruleB: PasadaRule = (cita, now) => {
   return at !== undefined && at.getTime() >= shiftLocalHours(new Date(now), -2).getTime();
 };
 
+/** Sets `pasada` on each row by the rule, in place (cheap for long lists); returns the same rows. */
+export function flagPasada<T extends Appointment[]>(rows: T, rule: PasadaRule, now: number): T {
+  for (const row of rows) row.pasada = rule(row.cita, now);
+  return rows;
+}
+
 /** Copies of the rows with `pasada` set by the rule; the rows themselves stay as they came. */
 export function withPasada(rows: readonly Appointment[], rule: PasadaRule, now: number): Appointment[] {
-  return rows.map((row) => ({ ...row, pasada: rule(row.cita, now) }));
+  return flagPasada(
+    rows.map((row) => ({ ...row })),
+    rule,
+    now,
+  );
 }
 
 /** Ascending by the text of `cita`, compared character by character. */

@@ -28,15 +28,12 @@ export function readCitasCache(store: NativeStore): Promise<Appointment[] | unde
   return readList<Appointment>(store, CITAS_KEY);
 }
 
+/** Leaves the pages' own flag out of the cached rows (they are flat, so no other level has the key). */
+const withoutPasada = (key: string, value: unknown) => (key === 'pasada' ? undefined : value);
+
 /** Stores the reply's rows as they came; the page's own flag `pasada` is never cached. */
 export function writeCitasCache(store: NativeStore, rows: readonly Appointment[]): Promise<void> {
-  const plain = rows.map((row) => {
-    if (!('pasada' in row)) return row;
-    const copy = { ...row };
-    delete copy.pasada;
-    return copy;
-  });
-  return store.setItem(CITAS_KEY, JSON.stringify(plain));
+  return store.setItem(CITAS_KEY, JSON.stringify(rows, withoutPasada));
 }
 
 /** The orders as last shown: normalised, narrowed to the chip then in force, sorted. */

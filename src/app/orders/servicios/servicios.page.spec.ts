@@ -50,8 +50,9 @@ describe('ServiciosPage', () => {
   function answer(view: string, body: object, status?: number) {
     const [req] = http().match((r) => r.url === `${API}list/${view}`);
     expect(req, `a request of ${view}`).toBeDefined();
-    if (status) req.flush(body, { status, statusText: 'error' });
-    else req.flush(body);
+    // a copy, as a real reply is parsed afresh: the page may flag its rows in place
+    if (status) req.flush(structuredClone(body), { status, statusText: 'error' });
+    else req.flush(structuredClone(body));
   }
   async function enter() {
     page.ionViewWillEnter();
@@ -124,7 +125,10 @@ describe('ServiciosPage', () => {
     // every state, sorted by cita, flagged by rule A
     expect(ids(page.citas)).toEqual(['c4', 'c3', 'c5', 'c1']);
     expect(page.citas.map((c) => c.pasada)).toEqual([false, false, true, true]);
-    // the cache holds the reply as it came
+    // once the list is painted, the cache holds the reply as it came, without the page's flag
+    expect(store.peek('citas')).toBeUndefined();
+    await new Promise((r) => requestAnimationFrame(r));
+    await clock.advance(0);
     expect(JSON.parse(store.peek<string>('citas')!)).toEqual(appointments);
     http().verify();
   });

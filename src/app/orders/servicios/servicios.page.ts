@@ -30,13 +30,22 @@ import { AppointmentActions } from '../appointment-card/appointment-actions';
 import { AppointmentCard, appointmentCardHeight } from '../appointment-card/appointment-card.component';
 import { OrderCard, ORDER_CARD_HEIGHT } from '../order-card/order-card.component';
 import type { Appointment } from '../records/appointment';
-import { appointmentsOfGroup, ruleA, ruleForChip, sortByCita, withPasada } from '../records/appointment-rules';
+import {
+  appointmentsOfGroup,
+  flagPasada,
+  ruleA,
+  ruleForChip,
+  sortByCita,
+  withPasada,
+} from '../records/appointment-rules';
 import { readCitasCache, readOrdenesCache, writeCitasCache, writeOrdenesCache } from '../records/caches';
 import { APPOINTMENT_CHIPS, ChipCode, ORDER_CHIPS } from '../records/chips';
 import type { HomeSummary, Order } from '../records/order';
 import { normaliseOrder, ordersOfGroup, sortByIdOrd } from '../records/order-rules';
 import { KnownSizesDirective } from '../shared/known-size-scroll';
+import { afterNextPaint } from '../shared/after-paint';
 import { SCROLL_TOP_FROM_PX, scrollToTopIn } from '../shared/scroll-top';
+import { HomeOperations } from './home-operations';
 import { HomePush } from './home-push';
 import { Answer, SubOrderAcceptance } from './sub-order-acceptance';
 
@@ -90,6 +99,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly acceptance = inject(SubOrderAcceptance);
   private readonly homePush = inject(HomePush);
+  private readonly operations = inject(HomeOperations);
   readonly actions = inject(AppointmentActions);
 
   readonly orderChips = ORDER_CHIPS;
@@ -188,7 +198,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     const version = this.citasVersion;
     const cached = await readCitasCache(this.store);
     if (!cached || version !== this.citasVersion) return;
-    this.citas = withPasada(sortByCita(cached), ruleA, this.clock.now());
+    this.citas = flagPasada(sortByCita(cached), ruleA, this.clock.now());
   }
 
   private onOrders(reply: unknown, jwt: string): void {
@@ -238,10 +248,14 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
       console.log('la respuesta de citas no trae una lista');
       return;
     }
-    writeCitasCache(this.store, rows).catch((e) => console.log('citas no guardadas', e));
-    this.datoscitas = withPasada(sortByCita(rows), ruleA, this.clock.now());
+    // Sorted and flagged in place: the rows are this reply's own, and copying a long list costs.
+    this.datoscitas = flagPasada(sortByCita(rows), ruleA, this.clock.now());
     this.citasVersion++;
     this.citas = this.datoscitas;
+    // Written once the list is on screen: turning a long list into text takes a while.
+    afterNextPaint(this.clock, () => {
+      writeCitasCache(this.store, rows).catch((e) => console.log('citas no guardadas', e));
+    });
   }
 
   /** Narrows the orders of the last reply to a chip, in the reply's order. */
@@ -252,7 +266,10 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     this.ordenes = ordersOfGroup(this.datossubordenes, chip);
   }
 
-  /** Narrows the appointments of the last reply to a chip, sorted and flagged by the chip's rule. */
+  /**
+   * Narrows the appointments of the last reply to a chip, sorted and flagged by the chip's rule.
+   * Copies, so that each card sees a new record when its flag changes.
+   */
   filtrarcitas(chip: ChipCode): void {
     this.chipCitas = chip;
     if (!this.datoscitas) return;
@@ -306,6 +323,20 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
 
   terminar(appointment: Appointment): void {
     if (this.datosfull) void this.actions.terminar(appointment, this.datosfull, SIGNATURE_ROUTE);
+  }
+
+  /** Held by the page as its contract; no control of the page starts them. */
+  cancelar(row: Order): Promise<void> {
+    return this.datosfull ? this.operations.cancelar(row, this.datosfull) : Promise.resolve();
+  }
+  openCancelar(row: Order): Promise<void> {
+    return this.datosfull ? this.operations.openCancelar(row, this.datosfull) : Promise.resolve();
+  }
+  openAddReviewModal(row: Order): Promise<void> {
+    return this.datosfull ? this.operations.openAddReviewModal(row, this.datosfull) : Promise.resolve();
+  }
+  sendmessage(clientId: string, code: string): Promise<boolean> {
+    return this.datosfull ? this.operations.sendmessage(this.datosfull, clientId, code) : Promise.resolve(false);
   }
 
   trackOrder = (_: number, o: Order) => o.id_ord;
