@@ -1,24 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PROVIDER_EMAIL, SUBPROVIDER_EMAIL, DEMO_PASSWORD } from '../../local-backend/data/accounts';
-import { go, openApp, signedInStore, type AppSession } from '../support/app-harness';
+import { go, openApp, type AppSession } from '../support/app-harness';
+import { signInDemoProvider } from '../support/appointments-page';
 
 type PushHooks = { __vantu: { push: { deliver(m: object): void } } };
 const deliver = (message: object) => (window as unknown as PushHooks).__vantu.push.deliver(message);
-
-/** Stores the provider's sign-in and the service list in the app's device store before its first start. */
-async function signIn(session: AppSession, email: string): Promise<void> {
-  const entries = await signedInStore(session.backend, email, DEMO_PASSWORD);
-  const jwt = (entries['datosfull'] as { jwt: string }).jwt;
-  const list = await fetch(`${session.backend.url}/dozedozu/servidores/api/list/vistaservicios`, {
-    headers: { 'X-Authorization': `Bearer ${jwt}` },
-  });
-  entries['listaservicios'] = await list.json();
-  await session.context.addInitScript((values) => {
-    if (sessionStorage.getItem('__signedIn')) return;
-    sessionStorage.setItem('__signedIn', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`native:${k}`, JSON.stringify(v));
-  }, entries);
-}
 
 describe('home page in chromium', () => {
   let session: AppSession | undefined;
@@ -74,7 +60,7 @@ describe('home page in chromium', () => {
 
   it('registers the phone for push, edits the registration on the next load, and answers notifications', async () => {
     session = await openApp({ skipIntro: true });
-    await signIn(session, PROVIDER_EMAIL);
+    await signInDemoProvider(session, PROVIDER_EMAIL);
     const { page, backend } = session;
     const registrations = () => backend.state.writes.filter((w) => w.object === 'telefonosservidor');
     await go(session, '/tabs/servicios');
@@ -107,7 +93,7 @@ describe('home page in chromium', () => {
 
   it('a sub-provider sees the Agenda tab', async () => {
     session = await openApp({ skipIntro: true });
-    await signIn(session, SUBPROVIDER_EMAIL);
+    await signInDemoProvider(session, SUBPROVIDER_EMAIL);
     await go(session, '/tabs/servicios');
     await session.page.locator('ion-tab-button[tab="agenda"]').waitFor();
     expect(await session.page.locator('ion-tab-button[tab="agenda"]').innerText()).toContain('Agenda');
@@ -115,7 +101,7 @@ describe('home page in chromium', () => {
 
   it('with the back end failing, the app starts from its cached lists with the offline notice', async () => {
     session = await openApp({ skipIntro: true });
-    await signIn(session, PROVIDER_EMAIL);
+    await signInDemoProvider(session, PROVIDER_EMAIL);
     const { page, backend } = session;
     await go(session, '/tabs/servicios');
     await page.locator('app-order-card').first().waitFor();
@@ -131,7 +117,7 @@ describe('home page in chromium', () => {
 
   it('a 401 on the orders ends the sign-in, keeps the unsent form drafts and opens the profile tab', async () => {
     session = await openApp({ skipIntro: true, nativeStore: { '1003': { hcfr005: { hcfr005nota: 'pendiente' } } } });
-    await signIn(session, PROVIDER_EMAIL);
+    await signInDemoProvider(session, PROVIDER_EMAIL);
     const { page, backend } = session;
     backend.faults.push({ path: /list\/vistaordsubservapp$/, status: 401, times: 1 });
     await go(session, '/tabs/servicios');

@@ -18,9 +18,20 @@ export function demoOrder(session: AppSession, suborden: string): Row {
   return order;
 }
 
-/** Signs the demo provider in by storing the record as the app would, before the app's first start; returns it. */
-export async function signInDemoProvider(session: AppSession): Promise<Record<string, unknown>> {
-  const entries = await signedInStore(session.backend, PROVIDER_EMAIL, DEMO_PASSWORD);
+/**
+ * Signs a demo provider in by storing the record and the service list as the sign-in would, before
+ * the app's first start; returns the record.
+ */
+export async function signInDemoProvider(
+  session: AppSession,
+  email = PROVIDER_EMAIL,
+): Promise<Record<string, unknown>> {
+  const entries = await signedInStore(session.backend, email, DEMO_PASSWORD);
+  const jwt = (entries['datosfull'] as { jwt: string }).jwt;
+  const list = await fetch(`${session.backend.url}/dozedozu/servidores/api/list/vistaservicios`, {
+    headers: { 'X-Authorization': `Bearer ${jwt}` },
+  });
+  entries['listaservicios'] = await list.json();
   await session.context.addInitScript((values) => {
     if (sessionStorage.getItem('__signedIn')) return;
     sessionStorage.setItem('__signedIn', '1');

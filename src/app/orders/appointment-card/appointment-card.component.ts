@@ -7,7 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import type { Appointment } from '../records/appointment';
 import { cardButtons, stateOf } from '../records/appointment-states';
-import { DateTimePipe } from '../shared/date-time.pipe';
+import { formatDateTime } from '../records/date-text';
+import { CardRow } from '../shared/card-row';
 import { AppointmentActions } from './appointment-actions';
 
 /** The medication service, whose cards add the medicine's row. */
@@ -24,7 +25,7 @@ export function appointmentCardHeight(appointment: Pick<Appointment, 'servicio'>
 /** One appointment in a list: state, number, patient, service and date, and the provider's next steps. */
 @Component({
   selector: 'app-appointment-card',
-  imports: [IonCard, IonChip, IonBadge, IonButton, IonIcon, DateTimePipe],
+  imports: [IonCard, IonChip, IonBadge, IonButton, IonIcon],
   templateUrl: './appointment-card.component.html',
   styleUrl: './appointment-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,8 +52,17 @@ export class AppointmentCard {
   buttons() {
     return cardButtons(this.cita());
   }
-  isMedication(): boolean {
-    return this.cita().servicio === MEDICATION_SERVICE;
+  /** The labelled rows; a medication service adds its medicine. */
+  rows(): CardRow[] {
+    const c = this.cita();
+    return [
+      { icon: 'assets/man.svg', label: 'Paciente:', value: c.full_name },
+      { icon: 'assets/stethoscope.svg', label: 'Servicio solicitado:', value: c.name_servicio },
+      ...(c.servicio === MEDICATION_SERVICE
+        ? [{ icon: 'assets/stethoscope.svg', label: 'Medicamento:', value: c.medicamento }]
+        : []),
+      { icon: 'assets/calendar.svg', label: 'Fecha del servicio:', value: formatDateTime(c.cita) },
+    ];
   }
 
   opendetail(): void {

@@ -3,7 +3,8 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import type { Order } from '../records/order';
-import { DateTimePipe } from '../shared/date-time.pipe';
+import { formatDateTime } from '../records/date-text';
+import { CardRow } from '../shared/card-row';
 
 /** Every order card has the same height (values stay on one line), for the virtual list. */
 export const ORDER_CARD_HEIGHT = 214;
@@ -11,7 +12,7 @@ export const ORDER_CARD_HEIGHT = 214;
 /** One normalised order of the home page, with the acceptance of a pending sub-order. */
 @Component({
   selector: 'app-order-card',
-  imports: [IonCard, IonBadge, IonButton, DateTimePipe],
+  imports: [IonCard, IonBadge, IonButton],
   templateUrl: './order-card.component.html',
   styleUrl: './order-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,6 +27,16 @@ export class OrderCard {
   readonly vercitas = output<Order>();
 
   readonly height = ORDER_CARD_HEIGHT;
+
+  rows(): CardRow[] {
+    const o = this.orden();
+    return [
+      { icon: 'assets/man.svg', label: 'Paciente:', value: o.full_name },
+      { icon: 'assets/stethoscope.svg', label: 'Servicios:', value: o.name_servicio },
+      { icon: 'assets/calendar.svg', label: 'Fechade la orden:', value: formatDateTime(o.fecha_orden) },
+      { icon: 'assets/formatos.svg', label: 'Servicios asignados:', value: o.cantservicios },
+    ];
+  }
 
   /** Both counts none: the order has nothing pending and nothing in process. */
   completadas(): boolean {
