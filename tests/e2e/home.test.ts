@@ -49,6 +49,13 @@ describe('home page in chromium', () => {
       expect.arrayContaining(['En proceso', 'Completada', 'incumplida']),
     );
 
+    // far enough down the list, the button back to the top shows
+    const scroller = page.locator('app-servicios .scroller');
+    await scroller.evaluate((el) => el.scrollTo({ top: 400 }));
+    await page.locator('app-servicios ion-fab-button').click();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await page.locator('app-servicios ion-fab').waitFor({ state: 'detached' });
+
     await page.locator('ion-segment-button[value=ordenes]').click();
     await cards.first().getByText('Ver orden').click();
     await page.waitForURL('**/tabs/servicios/detalleorden');
