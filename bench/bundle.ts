@@ -31,5 +31,6 @@ const lazy = files.filter((f) => !initial.has(f) && f.endsWith('.js')).map((f) =
 lazy.sort((a, b) => b.raw - a.raw);
 console.log(`\nlazy chunks (${lazy.length}):`);
 for (const c of lazy) console.log(`  ${c.f.padEnd(28)} ${kb(c.raw).padStart(10)} raw ${kb(c.gzip).padStart(10)} gzip`);
-const within = raw <= BUDGET.raw && gzip <= BUDGET.gzip;
-console.log(`\nbundle budget: ${within ? 'met' : 'EXCEEDED'}`);
+console.log(
+  `\nraw budget: ${raw <= BUDGET.raw ? 'met' : 'EXCEEDED'}; gzip budget: ${gzip <= BUDGET.gzip ? 'met' : 'EXCEEDED'}`,
+);

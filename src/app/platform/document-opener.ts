@@ -1,7 +1,13 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 
 /** Opens a document (a PDF rendering) in a new browsing context, suggesting a file name to save it under. */
+// Bound where it is declared, so that only the pages that use it load it.
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDocumentOpener() : new BrowserDocumentOpener()),
+})
 export abstract class DocumentOpener {
   abstract open(url: string, fileName: string): Promise<void>;
 }

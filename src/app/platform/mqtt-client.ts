@@ -41,6 +41,8 @@ export abstract class MqttClient {
 }
 
 /** Creates the clients; the token that pages and services inject. */
+// Bound where it is declared, so that only the pages that use it load it.
+@Injectable({ providedIn: 'root', useFactory: () => new MqttJsClients() })
 export abstract class MqttClients {
   abstract create(settings: MqttClientSettings): MqttClient;
 }

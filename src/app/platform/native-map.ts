@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 import { exposeForTests } from '../core/test-hooks';
 
@@ -33,6 +34,11 @@ export interface MapView {
 }
 
 /** The native map view. */
+// Bound where it is declared, so that only the pages that use it load it.
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorNativeMap() : new BrowserNativeMap()),
+})
 export abstract class NativeMap {
   /** Draws a map in the page element with this id once it is ready; undefined when the page has no such area. */
   abstract create(areaId: string, center: MapPosition): Promise<MapView | undefined>;

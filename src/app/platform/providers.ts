@@ -3,21 +3,19 @@ import { Capacitor } from '@capacitor/core';
 import { AppPlatform, IonicAppPlatform } from './app-platform';
 import { AppleSignIn, BrowserAppleSignIn, CapacitorAppleSignIn } from './apple-sign-in';
 import { BrowserClock, Clock } from './clock';
-import { BrowserDocumentOpener, CapacitorDocumentOpener, DocumentOpener } from './document-opener';
 import { BrowserLocalStore, LocalStore } from './local-store';
 import { MessageBox, SweetAlertMessageBox } from './message-box';
-import { MqttClients, MqttJsClients } from './mqtt-client';
-import { BrowserNativeMap, CapacitorNativeMap, NativeMap } from './native-map';
 import { BrowserNativeStore, CapacitorNativeStore, NativeStore } from './native-store';
 import { BrowserPositionSource, CapacitorPositionSource, PositionSource } from './position';
-import { BrowserPushService, CapacitorPushService, PushService } from './push';
-import { BrowserQrScanner, CapacitorQrScanner, QrScanner } from './qr-scanner';
-import { SignaturePadJs, SignaturePads } from './signature-pad';
 import { BrowserStatusBarColor, CapacitorStatusBarColor, StatusBarColor } from './status-bar';
 import { HttpTranslations, Translations } from './translations';
 import { BrowserUrlOpener, CapacitorUrlOpener, UrlOpener } from './url-opener';
 
-/** Each platform interface bound to its phone implementation, or to its browser one outside the phone shell. */
+/**
+ * The interfaces the app needs from its start, each bound to its phone implementation or to its
+ * browser one outside the phone shell. Interfaces only some pages use bind themselves where they
+ * are declared (`providedIn: 'root'`), so that they load with those pages.
+ */
 export function platformBindings(native = Capacitor.isNativePlatform()): Provider[] {
   const pick = <T>(token: abstract new (...a: never[]) => T, phone: new () => T, browser: new () => T) => ({
     provide: token,
@@ -29,13 +27,7 @@ export function platformBindings(native = Capacitor.isNativePlatform()): Provide
     pick(StatusBarColor, CapacitorStatusBarColor, BrowserStatusBarColor),
     pick(PositionSource, CapacitorPositionSource, BrowserPositionSource),
     pick(UrlOpener, CapacitorUrlOpener, BrowserUrlOpener),
-    pick(MqttClients, MqttJsClients, MqttJsClients),
     pick(AppleSignIn, CapacitorAppleSignIn, BrowserAppleSignIn),
-    pick(QrScanner, CapacitorQrScanner, BrowserQrScanner),
-    pick(SignaturePads, SignaturePadJs, SignaturePadJs),
-    pick(DocumentOpener, CapacitorDocumentOpener, BrowserDocumentOpener),
-    pick(PushService, CapacitorPushService, BrowserPushService),
-    pick(NativeMap, CapacitorNativeMap, BrowserNativeMap),
     { provide: LocalStore, useClass: BrowserLocalStore },
     { provide: Clock, useClass: BrowserClock },
     { provide: MessageBox, useClass: SweetAlertMessageBox },

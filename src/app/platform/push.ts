@@ -18,6 +18,11 @@ export interface PushMessage {
 export type PushPlatform = 'android' | 'ios';
 
 /** Push notifications and the device's unique id. */
+// Bound where it is declared, so that only the pages that use it load it.
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPushService() : new BrowserPushService()),
+})
 export abstract class PushService {
   /** Whether push works here: inside the phone shell, or the test stand-in of the local build. */
   abstract available(): boolean;

@@ -2,6 +2,11 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 /** Reads one QR code with the device's camera. */
+// Bound where it is declared, so that only the pages that use it load it.
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorQrScanner() : new BrowserQrScanner()),
+})
 export abstract class QrScanner {
   /**
    * Opens the scanner. Resolves with the text of the code as read, or undefined when the person

@@ -15,6 +15,8 @@ export interface SignatureSurface {
   destroy(): void;
 }
 
+// Bound where it is declared, so that only the pages that use it load it.
+@Injectable({ providedIn: 'root', useFactory: () => new SignaturePadJs() })
 export abstract class SignaturePads {
   abstract attach(canvas: HTMLCanvasElement, options: SignatureOptions): Promise<SignatureSurface>;
 }
