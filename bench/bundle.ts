@@ -10,7 +10,18 @@ const BUDGET = { raw: 660 * 1024 * 1.1, gzip: 160 * 1024 * 1.1 };
 execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--progress=false'], { stdio: 'inherit' });
 
 const index = readFileSync(join(OUT, 'index.html'), 'utf8');
+// What loads at start: the page's scripts and styles and everything they import statically.
 const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+const pending = [...initial].filter((f) => f.endsWith('.js'));
+while (pending.length) {
+  const code = readFileSync(join(OUT, pending.pop() as string), 'utf8');
+  for (const m of code.matchAll(/(?:import|export)\s*(?:[\w*{}\s,$]*from\s*)?"\.\/([^"]+\.js)"/g)) {
+    if (!initial.has(m[1])) {
+      initial.add(m[1]);
+      pending.push(m[1]);
+    }
+  }
+}
 const files = readdirSync(OUT).filter((f) => /\.(js|css)$/.test(f));
 const size = (f: string) => {
   const bytes = readFileSync(join(OUT, f));
