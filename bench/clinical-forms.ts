@@ -6,6 +6,7 @@ import { flatItems } from '../src/app/forms/catalogue/screen';
 import type { FormDefinition } from '../src/app/forms/catalogue/form-definition';
 import { PROVIDER_EMAIL, DEMO_PASSWORD } from '../local-backend/data/accounts';
 import { openApp, signedInStore } from '../tests/support/app-harness';
+import { ascending, median } from './support/stats';
 
 const RUNS = 15;
 const WARM_UP = 2;
@@ -73,13 +74,13 @@ try {
     await page.locator('app-formularios').waitFor({ state: 'detached' });
   }
 
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
+  const sorted = ascending(times);
+  const middle = median(sorted);
   console.log(`\n${form.formato} (${size(form)} controls), draft restored, ${RUNS} openings:`);
   console.log(
-    `  median ${median.toFixed(1)} ms, min ${times[0].toFixed(1)} ms, max ${times[times.length - 1].toFixed(1)} ms`,
+    `  median ${middle.toFixed(1)} ms, min ${sorted[0].toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`,
   );
-  console.log(`  target under ${TARGET_MS} ms: ${median < TARGET_MS ? 'met' : 'MISSED'}`);
+  console.log(`  target under ${TARGET_MS} ms: ${middle < TARGET_MS ? 'met' : 'MISSED'}`);
 } finally {
   await session.close();
 }

@@ -5,6 +5,7 @@ import type { Route } from 'playwright-core';
 import { DEMO_PASSWORD } from '../local-backend/data/accounts';
 import { BENCH_APPOINTMENTS, BENCH_EMAIL, BENCH_ENV, BENCH_ORDERS } from '../local-backend/data/bench-work';
 import { openApp, signedInStore } from '../tests/support/app-harness';
+import { ascending, median } from './support/stats';
 
 const RELOADS = 20;
 const WARM_UP = 2;
@@ -95,18 +96,18 @@ try {
     }
   }
 
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
+  const sorted = ascending(times);
+  const middle = median(sorted);
   const growth = (heap[1] - heap[0]) / heap[0];
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   console.log(`\nhome page, ${BENCH_ORDERS} orders and ${BENCH_APPOINTMENTS} appointments, ${RELOADS} reloads:`);
   console.log(
-    `  reply to rendered list: median ${median.toFixed(1)} ms, min ${times[0].toFixed(1)} ms, max ${times[times.length - 1].toFixed(1)} ms (target under ${TARGET_MS} ms)`,
+    `  reply to rendered list: median ${middle.toFixed(1)} ms, min ${sorted[0].toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (target under ${TARGET_MS} ms)`,
   );
   console.log(
     `  JS heap after GC: ${mb(heap[0])} after warm-up, ${mb(heap[1])} after ${RELOADS} reloads, growth ${(growth * 100).toFixed(1)}% (target under ${TARGET_GROWTH * 100}%)`,
   );
-  console.log(`  targets: ${median < TARGET_MS && growth < TARGET_GROWTH ? 'met' : 'NOT MET'}`);
+  console.log(`  targets: ${middle < TARGET_MS && growth < TARGET_GROWTH ? 'met' : 'NOT MET'}`);
 } finally {
   await session.close();
 }

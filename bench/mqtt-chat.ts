@@ -11,6 +11,7 @@ import {
   type MqttHooks,
 } from '../tests/support/appointments-page';
 import { connectClientApp } from '../tests/support/client-app';
+import { ascending, quantile } from './support/stats';
 
 const COUNT = 1000;
 const PER_SECOND = 100;
@@ -66,8 +67,8 @@ try {
     seen.add(seq);
     latencies.push(at - sentAt.get(seq)!);
   }
-  latencies.sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.ceil(q * latencies.length) - 1)] ?? NaN;
+  const sorted = ascending(latencies);
+  const at = (q: number) => quantile(sorted, q);
   const lost = COUNT - seen.size;
   console.log(`\n${COUNT} chat messages at ${PER_SECOND}/s (${elapsed.toFixed(1)} s) to a connected app page`);
   console.log(

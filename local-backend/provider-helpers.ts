@@ -3,8 +3,6 @@ import { type BackendReply, type BackendRequest, json, ok, status } from './http
 
 export const PROVIDER_API = '/dozedozu/servidores/api/';
 
-export class Unauthorized extends Error {}
-
 /** The token's account, or a 401 reply. */
 export function withAccount(req: BackendRequest, then: (account: Account) => BackendReply): BackendReply {
   return req.account ? then(req.account) : status(401, { message: 'token inválido' });
@@ -28,6 +26,11 @@ export function listReply(view: string, rows: Row[]): BackendReply {
   return ok({ [view]: rows });
 }
 
+/** Keeps a write where the tests read it (`state.writes`). */
+export function noteWrite(state: DemoState, req: BackendRequest, object: string, body: unknown, id?: string): void {
+  state.writes.push({ method: req.method, path: req.path, object, id, body, account: req.account?.fbId });
+}
+
 /** Records a write for the tests and replies with success true. */
 export function recordWrite(
   state: DemoState,
@@ -36,11 +39,13 @@ export function recordWrite(
   id?: string,
   body: unknown = json(req),
 ): BackendReply {
-  state.writes.push({ method: req.method, path: req.path, object, id, body, account: req.account?.fbId });
+  noteWrite(state, req, object, body, id);
   return ok({ success: true });
 }
 
-/** The writes recorded for one object, oldest first. */
-export function writesOf(state: DemoState, object: string): unknown[] {
-  return state.writes.filter((w) => w.object === object).map((w) => w.body);
+export const APPOINTMENTS_VIEW = 'vistacitadetusersubserv2022';
+
+/** The account's appointment rows, which the writes of the closing steps and the forms change. */
+export function appointmentRows(account: Account): Row[] {
+  return account.views[APPOINTMENTS_VIEW] ?? [];
 }

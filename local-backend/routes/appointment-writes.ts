@@ -1,29 +1,19 @@
 import QRCode from 'qrcode';
 import { PROVIDER_EMAIL, SUBPROVIDER_EMAIL } from '../data/accounts';
-import type { Account, DemoState, Row } from '../data/state';
-import { BadRequest, type BackendRequest, json, ok } from '../http-types';
-import { PROVIDER_API, withAccount } from '../provider-helpers';
+import type { DemoState } from '../data/state';
+import { BadRequest, json, ok } from '../http-types';
+import { PROVIDER_API, appointmentRows as appointments, noteWrite, withAccount } from '../provider-helpers';
 import type { Router } from '../router';
 
-const APPOINTMENTS = 'vistacitadetusersubserv2022';
 /** The accounts whose codes the QR page shows (not the benchmark's thousands). */
 const DEMO_EMAILS = [PROVIDER_EMAIL, SUBPROVIDER_EMAIL];
 /** Fields of an appointment that `edit/citas` may change. */
 const EDITABLE = ['estadocita', 'firmado', 'subservidor', 'fecha', 'hora', 'reagendar'];
 
-function appointments(account: Account): Row[] {
-  return account.views[APPOINTMENTS] ?? [];
-}
-
 function text(body: Record<string, unknown>, field: string): string {
   const value = body[field];
   if (typeof value !== 'string' && typeof value !== 'number') throw new BadRequest(`${field} is required`);
   return String(value);
-}
-
-/** Records the write for the tests, as the generic writes do. */
-function record(state: DemoState, req: BackendRequest, object: string, body: Record<string, unknown>): void {
-  state.writes.push({ method: req.method, path: req.path, object, body, account: req.account?.fbId });
 }
 
 /**
@@ -39,7 +29,7 @@ export default function register(router: Router, state: DemoState): void {
       const body = json(req);
       const firma = text(body, 'firma');
       if (!firma.startsWith('data:image/png;base64,')) throw new BadRequest('firma is not a PNG data URL');
-      record(state, req, 'firmas', body);
+      noteWrite(state, req, 'firmas', body);
       const row = appointments(account).find((r) => r['id_cita'] === text(body, 'cita'));
       if (!row) return ok({ success: false, message: 'cita no encontrada' });
       row['firmado'] = String(++signatures);
@@ -51,7 +41,7 @@ export default function register(router: Router, state: DemoState): void {
     withAccount(req, (account) => {
       const body = json(req);
       text(body, 'firma');
-      record(state, req, 'firmas', body);
+      noteWrite(state, req, 'firmas', body);
       const known = appointments(account).some((r) => r['firmado'] === text(body, 'id'));
       return ok(known ? { success: true } : { success: false, message: 'firma no encontrada' });
     }),
@@ -60,7 +50,7 @@ export default function register(router: Router, state: DemoState): void {
   router.post(`${PROVIDER_API}edit/citas`, (req) =>
     withAccount(req, (account) => {
       const body = json(req);
-      record(state, req, 'citas', body);
+      noteWrite(state, req, 'citas', body);
       const row = appointments(account).find((r) => r['idcit'] === text(body, 'id'));
       if (!row) return ok({ success: false, message: 'cita no encontrada' });
       for (const field of EDITABLE) if (field in body) row[field] = String(body[field]);

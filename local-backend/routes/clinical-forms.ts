@@ -1,6 +1,6 @@
 import type { Account, DemoState, Row } from '../data/state';
 import { json, ok, type BackendReply } from '../http-types';
-import { withAccount } from '../provider-helpers';
+import { appointmentRows, noteWrite, withAccount } from '../provider-helpers';
 import type { Router } from '../router';
 
 /** The appointment field that holds each form's record id, by form code. */
@@ -24,7 +24,6 @@ const FORM_FIELDS: Record<string, string> = {
   'Escala Barthel': 'barthel',
 };
 
-const APPOINTMENTS = 'vistacitadetusersubserv2022';
 const FIRST_RECORD_ID = 7001;
 
 /**
@@ -39,7 +38,7 @@ export default function register(router: Router, state: DemoState): void {
       const row = appointmentOf(account, body['cita']);
       if (!field || !row) return ok({ success: false, message: 'formato o cita desconocidos' });
       const id = nextRecordId(state);
-      state.writes.push({ method: req.method, path: req.path, object: 'formatos', body, account: account.fbId, id });
+      noteWrite(state, req, 'formatos', body, id);
       row[field] = id;
       return ok({ success: true, id });
     }),
@@ -52,7 +51,7 @@ export default function register(router: Router, state: DemoState): void {
 }
 
 function appointmentOf(account: Account, cita: unknown): Row | undefined {
-  return (account.views[APPOINTMENTS] ?? []).find((r) => r['id_cita'] === String(cita));
+  return appointmentRows(account).find((r) => r['id_cita'] === String(cita));
 }
 
 function nextRecordId(state: DemoState): string {

@@ -1,5 +1,6 @@
 import { accountByFbId, type DemoState, type Row } from '../data/state';
 import { ok } from '../http-types';
+import { noteWrite } from '../provider-helpers';
 import type { Router } from '../router';
 
 interface ChatRow extends Row {
@@ -46,7 +47,7 @@ export default function register(router: Router, state: DemoState): void {
     for (const m of account ? chatsOf(account.record, 'chatsdestino') : []) {
       if (m.remite === remite && m.destino === destino) m.leido = 1;
     }
-    state.writes.push({ method: req.method, path: req.path, object: 'leido-chats', body: { remite, destino } });
+    noteWrite(state, req, 'leido-chats', { remite, destino });
     return ok({ success: true });
   });
 }

@@ -2,7 +2,7 @@ import { BENCH_EMAIL, BENCH_ENV, benchAccount } from '../data/bench-work';
 import { accountByEmail, type Account, type DemoState, type Row } from '../data/state';
 import { PROVIDER_EMAIL } from '../data/accounts';
 import { json, ok } from '../http-types';
-import { PROVIDER_API, recordWrite, withAccount } from '../provider-helpers';
+import { PROVIDER_API, appointmentRows, recordWrite, withAccount } from '../provider-helpers';
 import type { Router } from '../router';
 
 /** A sub-order with a position, for the sub-order detail page. */
@@ -55,7 +55,7 @@ export default function register(router: Router, state: DemoState): void {
         const pending = asCount(order['cantporaceptar']);
         if (body['acepta'] === '1') order['cantenproceso'] = asCount(order['cantenproceso']) + pending;
         order['cantporaceptar'] = null;
-        for (const cita of account.views['vistacitadetusersubserv2022'] ?? []) {
+        for (const cita of appointmentRows(account)) {
           if (cita['id_ordparent'] === body['orden'] && cita['estadocita'] === '1') {
             cita['estadocita'] = body['acepta'] === '1' ? '2' : '0';
           }

@@ -1,5 +1,5 @@
 import { AppointmentContext } from '../orders/records/appointment';
-import { isRecord } from './model/form-values';
+import { isRecord } from '../core/api/replies';
 
 /** A navigation state that carries an appointment to work on: the provider, the appointment id and the row. */
 export function isAppointmentContext(value: unknown): value is AppointmentContext {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { Clock } from '../../platform/clock';
 import { EnvService } from '../services/env.service';
 import { withClockTimeout } from './clock-timeout';
@@ -53,6 +53,19 @@ export class BackendApi {
   postJson<T>(url: string, body: object, jwt?: string): Observable<T> {
     const headers = jwt === undefined ? new HttpHeaders() : new HttpHeaders({ 'X-Authorization': 'Bearer ' + jwt });
     return this.http.post<T>(url, body, { headers });
+  }
+
+  /**
+   * Posts one JSON write and tells whether the back end took it (`success` strictly true).
+   * A failed request counts as not taken and is logged with `what` (never the body or the token).
+   */
+  async sendWrite(url: string, body: object, jwt: string | undefined, what: string): Promise<boolean> {
+    try {
+      return writeSucceeded(await firstValueFrom(this.postJson(url, body, jwt)));
+    } catch (e) {
+      console.log(`no se pudo enviar: ${what}`, e instanceof Error ? e.message : e);
+      return false;
+    }
   }
 
   /** POST of a multipart body; the HTTP client sets the content type with its boundary. */

@@ -7,10 +7,12 @@ import { Clock } from '../../platform/clock';
 import { MessageBox } from '../../platform/message-box';
 import { NativeStore } from '../../platform/native-store';
 import { BackendApi, withQuery } from '../api/backend-api';
+import { isRecord } from '../api/replies';
 import { Events } from '../events';
 import { Notice, ProviderRecord, ServiceType } from '../models/provider-record';
 import { AlertService } from '../services/alert.service';
 import { LoaderService } from '../services/loader.service';
+import { readStoredValue } from '../stored-value';
 import { greetingFor } from './greeting';
 import { parseProviderRecord } from './provider-record-parser';
 
@@ -197,14 +199,9 @@ export class AuthCore {
 
   /** The stored notices; a missing or unreadable document counts as none. */
   private async readStoredNotices(): Promise<Notice[]> {
-    try {
-      const stored = await this.store.getItem<unknown>('mensajes');
-      const document = typeof stored === 'string' ? JSON.parse(stored) : stored;
-      const list = (document as Partial<NoticesDocument> | null)?.vistamensajes;
-      return Array.isArray(list) ? list : [];
-    } catch {
-      return [];
-    }
+    const document = await readStoredValue(this.store, 'mensajes');
+    const list = isRecord(document) ? document['vistamensajes'] : undefined;
+    return Array.isArray(list) ? list : [];
   }
 
   /** The hour of the clock at which a sign-in begins; it picks the greeting. */

@@ -1,3 +1,4 @@
+import { isRecord } from '../api/replies';
 import { ProviderRecord } from '../models/provider-record';
 
 /** Parses the record's JSON text; anything that is not a JSON object gives undefined. */
@@ -5,7 +6,7 @@ export function parseProviderRecord(text: unknown): ProviderRecord | undefined {
   if (typeof text !== 'string') return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as ProviderRecord) : undefined;
+    return isRecord(value) ? (value as ProviderRecord) : undefined;
   } catch {
     return undefined;
   }

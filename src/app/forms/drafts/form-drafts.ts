@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { MissingKeyError, NativeStore } from '../../platform/native-store';
-import { isRecord } from '../model/form-values';
+import { isRecord } from '../../core/api/replies';
 
 /** The drafts of one appointment's forms, one entry per form key. */
 export type FormDraft = Record<string, unknown>;

@@ -168,6 +168,6 @@ export class FormqrPage extends BasePage {
   }
 
   private markDrafts(record: FormDraft): void {
-    this.items = this.items.map((item) => ({ ...item, draft: FormDrafts.has(record, item.form.key) }));
+    if (this.servicio) this.items = formIndexItems(this.catalogue, this.servicio.evento, record);
   }
 }

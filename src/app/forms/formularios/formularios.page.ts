@@ -12,8 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { firstValueFrom } from 'rxjs';
-import { BackendApi, writeSucceeded } from '../../core/api/backend-api';
+import { BackendApi } from '../../core/api/backend-api';
 import { BasePage } from '../../core/base-page';
 import { NavigationState } from '../../core/navigation-state';
 import { LoaderService } from '../../core/services/loader.service';
@@ -184,15 +183,8 @@ export class FormulariosPage extends BasePage {
       this.groups[form.key].getRawValue(),
       this.pageFields,
     );
-    let accepted = false;
-    try {
-      accepted = writeSucceeded(
-        await firstValueFrom(this.api.postJson(this.api.providerApi('add/formatos/'), body, context.device.jwt)),
-      );
-    } catch (e) {
-      console.log('el formulario no se envió', e);
-    }
-    if (!accepted) {
+    const url = this.api.providerApi('add/formatos/');
+    if (!(await this.api.sendWrite(url, body, context.device.jwt, 'formulario'))) {
       this.enviando = false;
       this.ionLoader.hideLoader();
       await this.messageBox.fire(MESSAGES.notSent);

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/api/replies';
 import { Appointment } from '../../orders/records/appointment';
 import { ControlValue, FormContent, FormDefinition, PageField } from '../catalogue/form-definition';
 
@@ -12,10 +13,6 @@ export function startValues(content: FormContent, appointment: Appointment | und
     values[control] = value === undefined ? '' : (value as ControlValue);
   }
   return values;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -5,21 +5,18 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { ProviderRecord } from '../../core/models/provider-record';
-import type { Appointment } from '../records/appointment';
+import { type Appointment, isMedicationService } from '../records/appointment';
 import { cardButtons, stateOf } from '../records/appointment-states';
 import { formatDateTime } from '../records/date-text';
 import { CardRow } from '../shared/card-row';
 import { AppointmentActions } from './appointment-actions';
-
-/** The medication service, whose cards add the medicine's row. */
-export const MEDICATION_SERVICE = '16';
 
 /**
  * Every card of a list has a height known from its record alone (values stay on one line),
  * so that long lists can be drawn a screenful at a time.
  */
 export function appointmentCardHeight(appointment: Pick<Appointment, 'servicio'>): number {
-  return appointment.servicio === MEDICATION_SERVICE ? 236 : 210;
+  return isMedicationService(appointment) ? 236 : 210;
 }
 
 /** One appointment in a list: state, number, patient, service and date, and the provider's next steps. */
@@ -58,7 +55,7 @@ export class AppointmentCard {
     return [
       { icon: 'assets/man.svg', label: 'Paciente:', value: c.full_name },
       { icon: 'assets/stethoscope.svg', label: 'Servicio solicitado:', value: c.name_servicio },
-      ...(c.servicio === MEDICATION_SERVICE
+      ...(isMedicationService(c)
         ? [{ icon: 'assets/stethoscope.svg', label: 'Medicamento:', value: c.medicamento }]
         : []),
       { icon: 'assets/calendar.svg', label: 'Fecha del servicio:', value: formatDateTime(c.cita) },

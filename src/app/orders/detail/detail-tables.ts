@@ -1,4 +1,4 @@
-import type { Appointment } from '../records/appointment';
+import { type Appointment, isMedicationService } from '../records/appointment';
 import type { Order } from '../records/order';
 import type { DetailRow } from './detail-rows';
 
@@ -18,14 +18,12 @@ export interface SubOrder {
   [field: string]: unknown;
 }
 
-const isMedication = (a: Partial<Appointment>) => a.servicio === '16';
-
 export const APPOINTMENT_ROWS: DetailRow<Appointment>[] = [
   { label: 'Usuario:', field: 'full_name', wraps: true },
   { label: 'Documento', field: 'numdoc' },
   { label: 'Servicio solicitado', field: 'name_servicio' },
-  { label: 'Medicamento', field: 'medicamento', when: isMedication },
-  { label: 'Posología', field: 'posologia', when: isMedication },
+  { label: 'Medicamento', field: 'medicamento', when: isMedicationService },
+  { label: 'Posología', field: 'posologia', when: isMedicationService },
   { label: 'Fecha de servicio', field: 'cita' },
   { label: 'Dirección', field: 'direccion' },
   { label: 'Dirección 2', field: 'direccion2' },

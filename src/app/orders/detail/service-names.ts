@@ -1,16 +1,11 @@
+import { rowsOf } from '../../core/api/replies';
 import type { ServiceType } from '../../core/models/provider-record';
+import { readStoredValue } from '../../core/stored-value';
 import type { NativeStore } from '../../platform/native-store';
 
 /** The stored service list, whether it was kept as a structure or as its JSON text; none when unreadable. */
 export async function storedServiceTypes(store: NativeStore): Promise<ServiceType[]> {
-  try {
-    let value: unknown = await store.getItem('listaservicios');
-    if (typeof value === 'string') value = JSON.parse(value);
-    const list = (value as { vistaservicios?: unknown } | null)?.vistaservicios;
-    return Array.isArray(list) ? list.filter((s): s is ServiceType => typeof s === 'object' && s !== null) : [];
-  } catch {
-    return [];
-  }
+  return rowsOf<ServiceType>(await readStoredValue(store, 'listaservicios'), 'vistaservicios') ?? [];
 }
 
 /**

@@ -15,7 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackendApi } from '../../core/api/backend-api';
-import { sendWrite } from '../../core/api/send-write';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import { NavigationState } from '../../core/navigation-state';
 import { EnvService } from '../../core/services/env.service';
@@ -168,7 +167,7 @@ export class FirmaPage implements OnInit, AfterViewInit, OnDestroy {
     if (!cita || !datosfull || !surface || this.saving) return;
     this.saving = true;
     const url = this.api.providerApi(path);
-    const saved = await sendWrite(this.api, url, body(surface.toDataURL(), cita), datosfull.jwt, 'firma');
+    const saved = await this.api.sendWrite(url, body(surface.toDataURL(), cita), datosfull.jwt, 'firma');
     this.saving = false;
     // The drawing stays on the pad either way, so a failed save can be sent again.
     if (!saved) {

@@ -9,7 +9,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BackendApi } from '../../core/api/backend-api';
-import { sendWrite } from '../../core/api/send-write';
 import { BasePage } from '../../core/base-page';
 import { NavigationState } from '../../core/navigation-state';
 import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
@@ -81,7 +80,7 @@ export class NovedadPage extends BasePage {
     };
     this.sending = true;
     const url = this.api.providerApi('add/novedades/');
-    const reported = await sendWrite(this.api, url, body, provider.jwt, 'novedad');
+    const reported = await this.api.sendWrite(url, body, provider.jwt, 'novedad');
     this.sending = false;
     if (!reported) {
       await this.messageBox.fire(NOVEDAD_TEXTS.notSent);

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BackendApi } from '../../core/api/backend-api';
-import { sendWrite } from '../../core/api/send-write';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import { MqttService } from '../../messaging/mqtt.service';
 import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
@@ -94,6 +93,6 @@ export class QrCompletion {
 
   private markCompleted(appointment: Appointment, provider: ProviderRecord): Promise<boolean> {
     const body = { id: appointment.idcit, estadocita: COMPLETED };
-    return sendWrite(this.api, this.api.providerApi('edit/citas'), body, provider.jwt, 'cita completada');
+    return this.api.sendWrite(this.api.providerApi('edit/citas'), body, provider.jwt, 'cita completada');
   }
 }

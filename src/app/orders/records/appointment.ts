@@ -51,6 +51,13 @@ export interface Appointment {
   [field: string]: unknown;
 }
 
+/** The medication service, whose appointments carry a medicine and its dosage. */
+export const MEDICATION_SERVICE = '16';
+
+export function isMedicationService(appointment: Partial<Pick<Appointment, 'servicio'>>): boolean {
+  return appointment.servicio === MEDICATION_SERVICE;
+}
+
 /** The navigation state that opens the forms index and the incident report. */
 export interface AppointmentContext {
   device: ProviderRecord;

@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/api/replies';
+import { readStoredValue } from '../../core/stored-value';
 import type { NativeStore } from '../../platform/native-store';
 import type { Appointment } from './appointment';
 import type { Order } from './order';
@@ -6,21 +8,13 @@ import type { Order } from './order';
 export const CITAS_KEY = 'citas';
 export const ORDENES_KEY = 'ordenes';
 
-const isRow = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * A cached list, written as JSON text. Missing, unreadable or not a list gives undefined,
  * so that a broken value never replaces what a page shows; elements that are not rows are dropped.
  */
 async function readList<T>(store: NativeStore, key: string): Promise<T[] | undefined> {
-  let value: unknown;
-  try {
-    value = await store.getItem(key);
-    if (typeof value === 'string') value = JSON.parse(value);
-  } catch {
-    return undefined;
-  }
-  return Array.isArray(value) ? (value.filter(isRow) as T[]) : undefined;
+  const value = await readStoredValue(store, key);
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : undefined;
 }
 
 /** The appointments of the last reply, every state, the reply's order. */

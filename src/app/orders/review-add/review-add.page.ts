@@ -13,7 +13,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { BackendApi } from '../../core/api/backend-api';
-import { sendWrite } from '../../core/api/send-write';
 import { MessageBox } from '../../platform/message-box';
 import { ReviewPlace } from './review-place';
 import { StarRatingComponent } from './star-rating.component';
@@ -126,7 +125,7 @@ export class ReviewAddPage {
     const body = mode.request(this.place, this.review);
     if (!body || this.sending) return;
     this.sending = true;
-    const done = await sendWrite(this.api, this.api.providerApi(), body, this.place.jwt, mode.title);
+    const done = await this.api.sendWrite(this.api.providerApi(), body, this.place.jwt, mode.title);
     this.sending = false;
     if (!done) return;
     void this.messageBox.fire({ title: 'Gracias', text: mode.thanks, icon: 'success' });

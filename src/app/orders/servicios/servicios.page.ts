@@ -18,6 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronUp } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { rowsOf } from '../../core/api/replies';
 import { AuthService } from '../../core/auth/auth.service';
 import { SignInEnd, isUnauthorized } from '../../core/auth/sign-in-end';
 import { Events } from '../../core/events';
@@ -55,11 +56,6 @@ export const APPOINTMENTS_ROUTE = '/tabs/servicios/vercitas';
 export const SIGNATURE_ROUTE = '/tabs/servicios/firma';
 
 type Segment = '' | 'ordenes' | 'servicios';
-
-const rowsOf = <T>(reply: unknown, key: string): T[] | undefined => {
-  const rows = (reply as Record<string, unknown> | null)?.[key];
-  return Array.isArray(rows) ? (rows.filter((r) => typeof r === 'object' && r !== null) as T[]) : undefined;
-};
 
 /** The home page: counters, the orders with their pending sub-orders, and the appointments by state. */
 @Component({

@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { BackendApi } from '../../core/api/backend-api';
-import { sendWrite } from '../../core/api/send-write';
 import { AuthService } from '../../core/auth/auth.service';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
@@ -143,7 +142,7 @@ export class SubOrderOperations {
   }
 
   private write(path: string, body: object, provider: ProviderRecord, what: string): Promise<boolean> {
-    return sendWrite(this.api, this.api.providerApi(path), body, provider.jwt, what);
+    return this.api.sendWrite(this.api.providerApi(path), body, provider.jwt, what);
   }
 
   /** Whether the back end answered the action request at all. */

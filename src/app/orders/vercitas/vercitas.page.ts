@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowUp } from 'ionicons/icons';
+import { rowsOf } from '../../core/api/replies';
 import { AuthService } from '../../core/auth/auth.service';
 import { SignInEnd, isUnauthorized } from '../../core/auth/sign-in-end';
 import { BasePage } from '../../core/base-page';
@@ -26,18 +27,12 @@ import { AppointmentCard } from '../appointment-card/appointment-card.component'
 import { QrCompletion } from '../qr-completion/qr-completion';
 import { Appointment, RecordState, readCitasCache, ruleA, sortByCita, withPasada } from '../records';
 import type { Order } from '../records/order';
+import { SCROLL_TOP_FROM_PX } from '../shared/scroll-top';
 import { SubOrderOperations, SubOrderRow } from './suborder-operations';
 
 export const VERCITAS_ROUTE = '/tabs/servicios/vercitas';
 export const APPOINTMENT_DETAIL_ROUTE = '/tabs/servicios/vercitas/detallecita';
 export const SIGNATURE_ROUTE = '/tabs/servicios/vercitas/firma';
-/** Scrolled this far, the scroll-to-top button shows. */
-const SCROLL_TOP_FROM = 300;
-
-interface AppointmentsReply {
-  vistacitadetusersubserv2022?: unknown;
-}
-
 /** The appointments of one sub-order: cached first, then as the back end lists them. */
 @Component({
   selector: 'app-vercitas',
@@ -132,10 +127,10 @@ export class VercitasPage extends BasePage {
     this.datosfull = provider;
     this.ionLoader.hideLoader();
     if (provider.tipouser === SUB_PROVIDER) this.events.publish('subservidor', {});
-    this.auth.consultacitas<AppointmentsReply>(provider.jwt).subscribe({
+    this.auth.consultacitas(provider.jwt).subscribe({
       next: (reply) => {
-        const rows = reply?.vistacitadetusersubserv2022;
-        if (!Array.isArray(rows)) return console.log('la respuesta de citas no trae una lista');
+        const rows = rowsOf<Appointment>(reply, 'vistacitadetusersubserv2022');
+        if (!rows) return console.log('la respuesta de citas no trae una lista');
         this.freshLoad = Math.max(this.freshLoad, load);
         this.citas = withPasada(this.ofSubOrder(rows), ruleA, this.clock.now());
       },
@@ -148,11 +143,11 @@ export class VercitasPage extends BasePage {
   private ofSubOrder(rows: readonly Appointment[]): Appointment[] {
     const suborden = this.order?.suborden;
     if (suborden === undefined) return [];
-    return rows.filter((row) => typeof row === 'object' && row !== null && row.id_ordparent === suborden);
+    return rows.filter((row) => row.id_ordparent === suborden);
   }
 
   onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.scrollTopButton = event.detail.scrollTop >= SCROLL_TOP_FROM;
+    this.scrollTopButton = event.detail.scrollTop >= SCROLL_TOP_FROM_PX;
   }
 
   scrollToTop(): void {
