@@ -53,4 +53,19 @@ describe('Events', () => {
     events.publish('t');
     expect(got).toEqual(['first', 'second']);
   });
+
+  it('unsubscribe removes one subscription of that handler and leaves the others', () => {
+    const events = new Events();
+    const got: string[] = [];
+    const mine = () => got.push('mine');
+    events.subscribe('t', mine);
+    events.subscribe('t', () => got.push('home'));
+    events.subscribe('t', mine);
+    events.unsubscribe('t', mine);
+    events.publish('t');
+    events.unsubscribe('t', mine);
+    events.unsubscribe('t', () => undefined);
+    events.publish('t');
+    expect(got).toEqual(['home', 'mine', 'home']);
+  });
 });

@@ -23,6 +23,16 @@ export class Events {
     this.handlers.set(topic, [...(this.handlers.get(topic) ?? []), handler]);
   }
 
+  /** Removes one subscription of this handler, leaving the topic's other handlers in place. */
+  unsubscribe(topic: string, handler: EventHandler): void {
+    const list = this.handlers.get(topic) ?? [];
+    const at = list.indexOf(handler);
+    if (at < 0) return;
+    const rest = [...list.slice(0, at), ...list.slice(at + 1)];
+    if (rest.length) this.handlers.set(topic, rest);
+    else this.handlers.delete(topic);
+  }
+
   /** Removes every handler of the topic, whoever subscribed it. */
   destroy(topic: string): void {
     this.handlers.delete(topic);
