@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { CuentaPage } from './cuenta.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Cuenta'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: CuentaPage }])] })
 export class CuentaPageModule {}
