@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
+import { storeChatMessage } from './chat-store';
 import type { DemoState } from './data/state';
 import { accountByFbId } from './data/state';
 
@@ -53,7 +54,9 @@ export async function startBroker(server: Server, state: DemoState): Promise<Bro
   const connections: Broker['connections'] = [];
   aedes.on('client', (client) => connections.push({ clientId: client.id }));
   aedes.on('publish', (packet, client) => {
-    if (client) published.push({ topic: packet.topic, payload: packet.payload.toString(), clientId: client.id });
+    if (!client) return;
+    published.push({ topic: packet.topic, payload: packet.payload.toString(), clientId: client.id });
+    storeChatMessage(state, packet.topic, packet.payload.toString());
   });
   const wss = new WebSocketServer({ server });
   wss.on('connection', (socket, req) => aedes.handle(createWebSocketStream(socket) as never, req as never));

@@ -1,8 +1,10 @@
 import { Provider } from '@angular/core';
 import { AppPlatform } from '../app-platform';
 import { AppleSignIn } from '../apple-sign-in';
+import { PhotoCamera } from '../camera';
 import { Clock } from '../clock';
 import { DocumentOpener } from '../document-opener';
+import { AppFiles } from '../files';
 import { LocalStore } from '../local-store';
 import { MessageBox } from '../message-box';
 import { MqttClients } from '../mqtt-client';
@@ -17,8 +19,10 @@ import { Translations } from '../translations';
 import { UrlOpener } from '../url-opener';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeAppleSignIn } from './fake-apple-sign-in';
+import { FakePhotoCamera } from './fake-camera';
 import { FakeClock } from './fake-clock';
 import { FakeDocumentOpener } from './fake-document-opener';
+import { FakeAppFiles } from './fake-files';
 import { FakeLocalStore } from './fake-local-store';
 import { FakeMessageBox } from './fake-message-box';
 import { FakeMqttClients } from './fake-mqtt-client';
@@ -34,8 +38,10 @@ import { FakeUrlOpener } from './fake-url-opener';
 
 export * from './fake-app-platform';
 export * from './fake-apple-sign-in';
+export * from './fake-camera';
 export * from './fake-clock';
 export * from './fake-document-opener';
+export * from './fake-files';
 export * from './fake-local-store';
 export * from './fake-message-box';
 export * from './fake-mqtt-client';
@@ -54,7 +60,9 @@ export function providePlatformDoubles(): Provider[] {
   const pairs: [unknown, new () => unknown][] = [
     [AppPlatform, FakeAppPlatform],
     [AppleSignIn, FakeAppleSignIn],
+    [AppFiles, FakeAppFiles],
     [Clock, FakeClock],
+    [PhotoCamera, FakePhotoCamera],
     [DocumentOpener, FakeDocumentOpener],
     [LocalStore, FakeLocalStore],
     [MessageBox, FakeMessageBox],

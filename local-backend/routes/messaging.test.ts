@@ -1,0 +1,86 @@
+import mqtt from 'mqtt';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chatPictureMessage, chatTextMessage } from '../../src/app/messaging/chat-message';
+import { accountByFbId } from '../data/state';
+import { startBackend, type Backend } from '../server';
+
+const PROVIDER = 'PRV8842317655';
+const CLIENT = 'CLI4471102938';
+
+describe('uploads, chat records and chat storage of the local back end', () => {
+  let backend: Backend;
+  beforeEach(async () => {
+    backend = await startBackend({ port: 0 });
+  });
+  afterEach(() => backend.close());
+
+  const upload = (script: string, name: string, bytes = new Uint8Array([1, 2, 3])) => {
+    const body = new FormData();
+    body.append('file', new Blob([bytes], { type: 'image/jpeg' }), name);
+    return fetch(`${backend.url}/dozedozu/${script}`, { method: 'POST', body });
+  };
+
+  it.each(['zurideviraraviv', 'servidores'])(
+    '%s/upfile.php stores the part "file" under its name in imagenes/',
+    async (folder) => {
+      const r = await upload(`${folder}/upfile.php`, '1768489200000.jpg');
+      expect(await r.json()).toEqual({ success: true });
+      const picture = await fetch(`${backend.url}/dozedozu/${folder}/imagenes/1768489200000.jpg`);
+      expect(picture.headers.get('content-type')).toBe('image/jpeg');
+      expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([1, 2, 3]);
+      const other = folder === 'servidores' ? 'zurideviraraviv' : 'servidores';
+      expect((await fetch(`${backend.url}/dozedozu/${other}/imagenes/1768489200000.jpg`)).status).toBe(404);
+    },
+  );
+
+  it.each([
+    [
+      'no part "file"',
+      () => fetch(`${backend.url}/dozedozu/servidores/upfile.php`, { method: 'POST', body: new FormData() }),
+    ],
+    ['a name that climbs folders', () => upload('servidores/upfile.php', '..')],
+    ['not multipart', () => fetch(`${backend.url}/dozedozu/servidores/upfile.php`, { method: 'POST', body: 'x' })],
+  ])('%s is not stored', async (_, send) => {
+    expect(await (await send()).json()).toEqual({ success: false });
+  });
+
+  it('the client API notes the record of a chat picture', async () => {
+    const body = {
+      action: 'add',
+      object: 'chats',
+      remite: PROVIDER,
+      tipo: 'imagen',
+      destino: CLIENT,
+      mensaje: 'http://x/1.jpg',
+    };
+    const r = await fetch(`${backend.url}/dozedozu/zurideviraraviv/api/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(await r.json()).toEqual({ success: true });
+    expect(backend.state.writes.at(-1)).toMatchObject({ object: 'chats', body });
+  });
+
+  it('chat messages over the broker land in the records of the providers they name; others are left alone', async () => {
+    const client = await mqtt.connectAsync(`ws://127.0.0.1:${backend.port}`, {
+      username: `client-${CLIENT}`,
+      password: 'client',
+      reconnectPeriod: 0,
+    });
+    await client.publishAsync(`chat/${CLIENT}/${PROVIDER}/mensajes`, chatTextMessage('Hola "tú"', CLIENT, PROVIDER));
+    await client.publishAsync(
+      `chat/${CLIENT}/${PROVIDER}/imagenes`,
+      chatPictureMessage('http://x/2.jpg', CLIENT, PROVIDER),
+    );
+    await client.publishAsync(`chat/${CLIENT}/3/mensajes`, chatTextMessage('otro par', CLIENT, PROVIDER));
+    await client.publishAsync(`chat/${CLIENT}/${PROVIDER}/mensajes`, 'no JSON');
+    await client.endAsync();
+    await new Promise((r) => setTimeout(r, 100));
+    const received = (accountByFbId(backend.state, PROVIDER)!.record['chatsdestino'] as object[]).slice(1);
+    expect(received).toEqual([
+      expect.objectContaining({ mensaje: 'Hola "tú"', remite: CLIENT, destino: PROVIDER, tipo: 'texto', leido: 0 }),
+      expect.objectContaining({ mensaje: 'http://x/2.jpg', tipo: 'imagen' }),
+    ]);
+  });
+});
