@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
@@ -23,7 +23,6 @@ export abstract class AppPlatform {
 @Injectable()
 export class IonicAppPlatform extends AppPlatform {
   private readonly ionic = inject(Platform);
-  private readonly zone = inject(NgZone);
 
   async ready(): Promise<void> {
     await this.ionic.ready();
@@ -33,7 +32,7 @@ export class IonicAppPlatform extends AppPlatform {
   }
   onBackButton(handler: BackButtonHandler): void {
     // Above the navigation handler (0), below menus and overlays (99, 100).
-    this.ionic.backButton.subscribeWithPriority(1, (next) => this.zone.run(() => handler(next)));
+    this.ionic.backButton.subscribeWithPriority(1, handler);
   }
   exitApp(): void {
     if (this.isNative()) {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { PushNotifications as CapacitorPush } from '@capacitor/push-notifications';
@@ -41,7 +41,6 @@ const TOKEN_WAIT_MS = 15000;
 /** Capacitor's push-notifications plugin and device id, on a phone. */
 @Injectable()
 export class CapacitorPushService extends PushService {
-  private readonly zone = inject(NgZone);
   private latestToken: string | null = null;
   private readonly tokenWaiters: ((token: string | null) => void)[] = [];
   private readonly refreshHandlers: ((token: string) => void)[] = [];
@@ -71,18 +70,16 @@ export class CapacitorPushService extends PushService {
   }
   onNotification(handler: (message: PushMessage) => void): void {
     void CapacitorPush.addListener('pushNotificationReceived', (n) =>
-      this.zone.run(() => handler({ ...fieldsOf(n.data), title: n.title, body: n.body, wasTapped: false })),
+      handler({ ...fieldsOf(n.data), title: n.title, body: n.body, wasTapped: false }),
     );
     void CapacitorPush.addListener('pushNotificationActionPerformed', (a) => {
       const data = fieldsOf(a.notification.data);
-      this.zone.run(() =>
-        handler({
-          ...data,
-          title: a.notification.title ?? data.title,
-          body: a.notification.body ?? data.body,
-          wasTapped: true,
-        }),
-      );
+      handler({
+        ...data,
+        title: a.notification.title ?? data.title,
+        body: a.notification.body ?? data.body,
+        wasTapped: true,
+      });
     });
   }
   onTokenRefresh(handler: (token: string) => void): void {
@@ -93,15 +90,13 @@ export class CapacitorPushService extends PushService {
   private listenForTokens(): void {
     if (this.listening) return;
     this.listening = true;
-    void CapacitorPush.addListener('registration', ({ value }) =>
-      this.zone.run(() => {
-        this.latestToken = value;
-        this.tokenWaiters.splice(0).forEach((resolve) => resolve(value));
-        this.refreshHandlers.forEach((h) => h(value));
-      }),
-    );
+    void CapacitorPush.addListener('registration', ({ value }) => {
+      this.latestToken = value;
+      this.tokenWaiters.splice(0).forEach((resolve) => resolve(value));
+      this.refreshHandlers.forEach((h) => h(value));
+    });
     void CapacitorPush.addListener('registrationError', () =>
-      this.zone.run(() => this.tokenWaiters.splice(0).forEach((resolve) => resolve(null))),
+      this.tokenWaiters.splice(0).forEach((resolve) => resolve(null)),
     );
   }
 }
@@ -126,7 +121,6 @@ export const TEST_PUSH_TOKEN = 'browser-test-token';
  */
 @Injectable()
 export class BrowserPushService extends PushService {
-  private readonly zone = inject(NgZone);
   private readonly testHooks = environment.testHooks;
   private readonly handlers: ((m: PushMessage) => void)[] = [];
   private readonly refreshHandlers: ((t: string) => void)[] = [];
@@ -134,8 +128,8 @@ export class BrowserPushService extends PushService {
   constructor() {
     super();
     const hooks: PushTestHooks = {
-      deliver: (m) => this.zone.run(() => this.handlers.forEach((h) => h(m))),
-      refreshToken: (t) => this.zone.run(() => this.refreshHandlers.forEach((h) => h(t))),
+      deliver: (m) => this.handlers.forEach((h) => h(m)),
+      refreshToken: (t) => this.refreshHandlers.forEach((h) => h(t)),
     };
     exposeForTests(environment, 'push', hooks);
   }

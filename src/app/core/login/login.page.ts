@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,12 +27,14 @@ type Field = keyof LoginValue;
   imports: [ReactiveFormsModule, NgTemplateOutlet, IonContent, IonItem, IonInput, IonButton, IonIcon, IonText],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
   private readonly authService = inject(AuthService);
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly geolocationService = inject(GeolocationService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   // Only a non-empty value is asked for: blanks count, and nothing is trimmed.
   readonly ingreso = new FormGroup({
@@ -63,6 +65,8 @@ export class LoginPage {
   /** Coming back finds the fields empty and without error texts. */
   ionViewWillLeave(): void {
     this.ingreso.reset();
+    // A reset by code is no user event: the error rows are redrawn on request.
+    this.cdr.markForCheck();
   }
 
   /** The error texts shown under `field`: those of its errors, once it was changed or touched. */

@@ -17,30 +17,30 @@ describe('TabsPage', () => {
   it('counts by the strict number-0 rule: 0 clears, "0", "1" and 5 each add one', () => {
     events.publish('notificacion', 0);
     events.publish('notificacion', '0');
-    expect(tabs.badge).toBe(1);
+    expect(tabs.badge()).toBe(1);
     events.publish('notificacionsoli', 5);
     events.publish('notificacion', '1');
-    expect(tabs.badge).toBe(3);
+    expect(tabs.badge()).toBe(3);
     events.publish('notificacion', 0);
-    expect(tabs.badge).toBe(0);
+    expect(tabs.badge()).toBe(0);
   });
 
   it('three chat notices show 3 on Perfil; the number 0 hides the badge', () => {
     for (let i = 0; i < 3; i++) events.publish('notificacionchat', '1');
-    expect(tabs.badge2).toBe(3);
+    expect(tabs.badge2()).toBe(3);
     events.publish('notificacionchat', 0);
-    expect(tabs.badge2).toBe(0);
+    expect(tabs.badge2()).toBe(0);
   });
 
   it('limpianotificacion clears the Agenda badge whatever the payload; subservidor shows the tab for good', () => {
     events.publish('notificacion', '1');
     events.publish('limpianotificacion', '0');
-    expect(tabs.badge).toBe(0);
-    expect(tabs.subservidor).toBe(false);
+    expect(tabs.badge()).toBe(0);
+    expect(tabs.subservidor()).toBe(false);
     events.publish('notificacion', '1');
     events.publish('subservidor', undefined);
     events.publish('logged', false);
-    expect(tabs.subservidor).toBe(true);
-    expect(tabs.badge).toBe(1);
+    expect(tabs.subservidor()).toBe(true);
+    expect(tabs.badge()).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,20 +13,21 @@ import { Events } from '../events';
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
   private readonly events = inject(Events);
 
-  badge = 0;
-  badge2 = 0;
-  subservidor = false;
+  readonly badge = signal(0);
+  readonly badge2 = signal(0);
+  readonly subservidor = signal(false);
 
   constructor() {
-    this.events.subscribe('limpianotificacion', () => (this.badge = 0));
-    this.events.subscribe('notificacion', (p) => (this.badge = nextCount(this.badge, p)));
-    this.events.subscribe('notificacionsoli', (p) => (this.badge = nextCount(this.badge, p)));
-    this.events.subscribe('subservidor', () => (this.subservidor = true));
-    this.events.subscribe('notificacionchat', (p) => (this.badge2 = nextCount(this.badge2, p)));
+    this.events.subscribe('limpianotificacion', () => this.badge.set(0));
+    this.events.subscribe('notificacion', (p) => this.badge.update((n) => nextCount(n, p)));
+    this.events.subscribe('notificacionsoli', (p) => this.badge.update((n) => nextCount(n, p)));
+    this.events.subscribe('subservidor', () => this.subservidor.set(true));
+    this.events.subscribe('notificacionchat', (p) => this.badge2.update((n) => nextCount(n, p)));
   }
 }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,6 +20,7 @@ interface Slide {
   imports: [IonContent, IonButton, IonIcon],
   templateUrl: './walkthrough.page.html',
   styleUrl: './walkthrough.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WalkthroughPage extends BasePage {
   private readonly settings = inject(SettingsStorage);

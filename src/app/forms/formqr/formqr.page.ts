@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -65,6 +65,7 @@ const VISIT_NOTE_CONTROLS = [
   ],
   templateUrl: './formqr.page.html',
   styleUrl: './formqr.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormqrPage extends BasePage {
   private readonly catalogue = inject(FORM_CATALOGUE);
@@ -78,7 +79,8 @@ export class FormqrPage extends BasePage {
   servicio?: AppointmentContext;
   cita = '';
   tiposervicio = '';
-  items: FormIndexItem[] = [];
+  /** Redrawn when the drafts read ends. */
+  readonly items = signal<FormIndexItem[]>([]);
   /** Nothing offers the two summary documents yet. */
   curaciones = false;
   aplicaciones = false;
@@ -97,7 +99,7 @@ export class FormqrPage extends BasePage {
     void this.drafts.read(this.cita).then((record) => this.markDrafts(record));
     this.conectamqtt(state.device.fb_id, this.envService.environment.mqtt.fixedPassword, state.evento.usuario, '3');
     this.tiposervicio = state.evento.servicio;
-    this.items = formIndexItems(this.catalogue, state.evento);
+    this.items.set(formIndexItems(this.catalogue, state.evento));
   }
 
   conectamqtt(user: string, password: string, a: string, b: string): void {
@@ -168,6 +170,6 @@ export class FormqrPage extends BasePage {
   }
 
   private markDrafts(record: FormDraft): void {
-    if (this.servicio) this.items = formIndexItems(this.catalogue, this.servicio.evento, record);
+    if (this.servicio) this.items.set(formIndexItems(this.catalogue, this.servicio.evento, record));
   }
 }

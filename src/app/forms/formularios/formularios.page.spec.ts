@@ -251,7 +251,7 @@ describe('FormulariosPage', () => {
       http.expectOne(SUBMIT_URL).flush({ message: 'token inválido' }, { status: 401, statusText: 'Unauthorized' });
       await flush();
       expect(boxes.titles()).toEqual(['Formulario no enviado']);
-      expect(page.enviando).toBe(false);
+      expect(page.enviando()).toBe(false);
       await send(page);
       expect(nav.last?.url).toBe('/tabs/servicios');
     });
@@ -364,7 +364,7 @@ describe('FormulariosPage', () => {
         servicio: contextFixture(),
         formulario: 'clickfhcfr005',
       });
-      expect(page.ready).toBe(false);
+      expect(page.ready()).toBe(false);
       expect(field(element, 'hcfr005nota').disabled).toBe(true);
       expect([...element.querySelectorAll<Field>('app-form-view ion-button')].map((b) => b.disabled)).toEqual([
         true,

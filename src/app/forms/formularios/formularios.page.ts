@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,7 +26,7 @@ import { FormDraft, FormDrafts } from '../drafts/form-drafts';
 import { PageFieldValues, buildSubmission, draftEntry, restoredValues, startValues } from '../model/form-values';
 import { BarthelScale } from '../scoring/barthel';
 import { SilvermanScale } from '../scoring/silverman';
-import { FormViewComponent, ScoredChange } from '../view/form-view.component';
+import { FormViewComponent, Readouts, ScoredChange } from '../view/form-view.component';
 import { isAppointmentContext } from '../appointment-context';
 import { PatientRow, patientRows } from './patient-card';
 
@@ -87,6 +87,7 @@ export interface FormulariosPage extends ViewFlags, FormGroups {}
   ],
   templateUrl: './formularios.page.html',
   styleUrl: './formularios.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class FormulariosPage extends BasePage {
@@ -107,8 +108,8 @@ export class FormulariosPage extends BasePage {
   patient: PatientRow[] = [];
 
   /** False until the opening read of the drafts has settled; nothing is edited, saved or sent before. */
-  ready = false;
-  enviando = false;
+  readonly ready = signal(false);
+  readonly enviando = signal(false);
   /** Settles once the opening read of the drafts has been applied. */
   readonly draftsRead: Promise<void>;
 
@@ -116,9 +117,12 @@ export class FormulariosPage extends BasePage {
   private readonly silvermanScale = new SilvermanScale();
   imageuploaded = '';
   fotosubida = false;
+  /** What the readout lines show, set anew whenever a score changes. */
+  readonly readouts = signal<Readouts>({});
 
   constructor() {
     super(inject(Injector));
+    this.showScores();
     for (const form of this.catalogue) {
       this.setFlag(form.key, false);
       this.groups[form.key] = new FormGroup({});
@@ -174,8 +178,8 @@ export class FormulariosPage extends BasePage {
   async onSubmit(_group?: unknown): Promise<void> {
     const form = this.definition;
     const context = this.servicio;
-    if (!form?.content || !context || !this.ready || this.enviando) return;
-    this.enviando = true;
+    if (!form?.content || !context || !this.ready() || this.enviando()) return;
+    this.enviando.set(true);
     this.ionLoader.showLoader2('Un momento por favor...');
     const body = buildSubmission(
       form,
@@ -185,7 +189,7 @@ export class FormulariosPage extends BasePage {
     );
     const url = this.api.providerApi('add/formatos/');
     if (!(await this.api.sendWrite(url, body, context.device.jwt, 'formulario'))) {
-      this.enviando = false;
+      this.enviando.set(false);
       this.ionLoader.hideLoader();
       await this.messageBox.fire(MESSAGES.notSent);
       return;
@@ -203,11 +207,13 @@ export class FormulariosPage extends BasePage {
   updatebarthel(event: unknown, n: number): void {
     const grade = this.barthelScale.pick(n, changedValue(event));
     if (grade !== undefined) this.groups.barthel.get('bartheltotal')?.setValue(grade);
+    this.showScores();
   }
 
   /** A change of Silverman item n (1 to 5): the score text, counting items not chosen as 0. */
   updatesilverman(event: unknown, n: number): void {
     this.silvermanScale.pick(n, changedValue(event));
+    this.showScores();
   }
 
   /** The Barthel running total: the prompt until every item has a score. */
@@ -229,6 +235,10 @@ export class FormulariosPage extends BasePage {
   /** The shown form's group. */
   get shownGroup(): FormGroup | undefined {
     return this.definition ? this.groups[this.definition.key] : undefined;
+  }
+
+  private showScores(): void {
+    this.readouts.set({ bartheltotal: this.bartheltotal, puntajesilverman: this.puntajesilverman });
   }
 
   private get pageFields(): PageFieldValues {
@@ -265,7 +275,8 @@ export class FormulariosPage extends BasePage {
       }
       this.groups[key].enable();
     }
-    this.ready = true;
+    // Also redraws the page with the restored group, which replaced the starting one.
+    this.ready.set(true);
   }
 
   /** Restored items count as picks, in item order, so that the scores follow the restored values. */

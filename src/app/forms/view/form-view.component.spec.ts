@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
 import { provideTestApp } from '../../testing/test-app';
@@ -28,7 +28,7 @@ const SAMPLE: FormContent = {
   template: `<app-form-view
     [content]="content"
     [group]="group"
-    [readouts]="readouts"
+    [readouts]="readouts()"
     [ready]="ready"
     (saveDraft)="saved = saved + 1"
     (submitForm)="sent = sent + 1"
@@ -45,7 +45,7 @@ class HostComponent {
     r: new FormControl(''),
     c: new FormControl(false),
   });
-  readouts: Readouts = {};
+  readonly readouts = signal<Readouts>({});
   ready = true;
   saved = 0;
   sent = 0;
@@ -111,7 +111,7 @@ describe('FormViewComponent', () => {
   it('readouts show the page field after their text, nothing while it has no value', () => {
     const { fixture, host, root } = render();
     expect(root.querySelector('.form-readout')?.textContent).toBe('Puntaje ');
-    host.readouts = { puntajesilverman: '0 puntos - Sin dificultad' };
+    host.readouts.set({ puntajesilverman: '0 puntos - Sin dificultad' });
     fixture.detectChanges();
     expect(root.querySelector('.form-readout')?.textContent).toBe('Puntaje 0 puntos - Sin dificultad');
   });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -51,6 +51,7 @@ export const ACKNOWLEDGEMENT =
   ],
   templateUrl: './form-view.component.html',
   styleUrl: './form-view.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormViewComponent {
   @Input({ required: true }) content!: FormContent;

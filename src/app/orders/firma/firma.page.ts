@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   HostListener,
@@ -7,6 +8,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -64,6 +66,7 @@ export const FIRMA_TEXTS = {
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
   templateUrl: './firma.page.html',
   styleUrl: './firma.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FirmaPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly api = inject(BackendApi);
@@ -80,7 +83,7 @@ export class FirmaPage implements OnInit, AfterViewInit, OnDestroy {
   /** The provider chose to replace the stored signature: "Guardar" edits it instead of adding one. */
   editafirma = false;
   /** A signature is on its way; "Guardar" waits for it. */
-  saving = false;
+  readonly saving = signal(false);
   private surface?: SignatureSurface;
   private destroyed = false;
 
@@ -164,11 +167,11 @@ export class FirmaPage implements OnInit, AfterViewInit, OnDestroy {
   /** Sends the pad's picture (a blank one when untouched); on success leads on to the QR code. */
   private async store(path: string, body: (firma: string, cita: Appointment) => object): Promise<void> {
     const { cita, datosfull, surface } = this;
-    if (!cita || !datosfull || !surface || this.saving) return;
-    this.saving = true;
+    if (!cita || !datosfull || !surface || this.saving()) return;
+    this.saving.set(true);
     const url = this.api.providerApi(path);
     const saved = await this.api.sendWrite(url, body(surface.toDataURL(), cita), datosfull.jwt, 'firma');
-    this.saving = false;
+    this.saving.set(false);
     // The drawing stays on the pad either way, so a failed save can be sent again.
     if (!saved) {
       await this.messageBox.fire(FIRMA_TEXTS.notSaved);

@@ -97,10 +97,10 @@ describe('NovedadPage', () => {
     void page.onSubmit();
     void page.onSubmit();
     const req = http.expectOne(URL);
-    expect(page.sending).toBe(true);
+    expect(page.sending()).toBe(true);
     req.flush({ success: true });
     await flush();
-    expect(page.sending).toBe(false);
+    expect(page.sending()).toBe(false);
     expect(el).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,6 +46,7 @@ export const NOVEDAD_TEXTS = {
   imports: [ReactiveFormsModule, IonContent, IonItem, IonLabel, IonSelect, IonSelectOption, IonTextarea, IonButton],
   templateUrl: './novedad.page.html',
   styleUrl: './novedad.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NovedadPage extends BasePage {
   private readonly api = inject(BackendApi);
@@ -59,7 +60,7 @@ export class NovedadPage extends BasePage {
     detalle: new FormControl('', { nonNullable: true }),
   });
   /** A report is on its way: a second tap sends nothing. */
-  sending = false;
+  readonly sending = signal(false);
 
   constructor() {
     super(inject(Injector));
@@ -69,7 +70,7 @@ export class NovedadPage extends BasePage {
   async onSubmit(): Promise<void> {
     const provider = this.servicio?.device;
     const appointment = this.servicio?.evento;
-    if (!provider || !appointment || this.sending) return;
+    if (!provider || !appointment || this.sending()) return;
     const { novedad, detalle } = this.form.getRawValue();
     const body = {
       detalle: `${novedad ?? ''} ${detalle ?? ''}`,
@@ -78,10 +79,10 @@ export class NovedadPage extends BasePage {
       id_usuario: appointment.usuario,
       id_servicio: appointment.idcit,
     };
-    this.sending = true;
+    this.sending.set(true);
     const url = this.api.providerApi('add/novedades/');
     const reported = await this.api.sendWrite(url, body, provider.jwt, 'novedad');
-    this.sending = false;
+    this.sending.set(false);
     if (!reported) {
       await this.messageBox.fire(NOVEDAD_TEXTS.notSent);
       return;

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -82,6 +82,7 @@ const MODES: Record<string, Mode> = {
   ],
   templateUrl: './review-add.page.html',
   styleUrl: './review-add.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReviewAddPage {
   private readonly modalCtrl = inject(ModalController);
@@ -91,7 +92,7 @@ export class ReviewAddPage {
   @Input() place: ReviewPlace = { action: '' };
   review: Review = { rating: 5, comment: '' };
   /** A request is on its way; a second tap waits for it. */
-  sending = false;
+  readonly sending = signal(false);
 
   constructor() {
     addIcons({ close });
@@ -123,10 +124,10 @@ export class ReviewAddPage {
   /** A failed request or a refusal leaves the dialog open with its values, to send again. */
   private async send(mode: Mode): Promise<void> {
     const body = mode.request(this.place, this.review);
-    if (!body || this.sending) return;
-    this.sending = true;
+    if (!body || this.sending()) return;
+    this.sending.set(true);
     const done = await this.api.sendWrite(this.api.providerApi(), body, this.place.jwt, mode.title);
-    this.sending = false;
+    this.sending.set(false);
     if (!done) return;
     void this.messageBox.fire({ title: 'Gracias', text: mode.thanks, icon: 'success' });
     void this.modalCtrl.dismiss();

@@ -22,7 +22,7 @@ describe('home page operations without a control', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideTestApp() });
     page = TestBed.createComponent(ServiciosPage).componentInstance;
-    page.datosfull = provider;
+    page.datosfull.set(provider);
   });
   const modals = () => TestBed.inject(FakeModalController);
   const boxes = () => TestBed.inject(FakeMessageBox);

@@ -104,8 +104,8 @@ describe('ServiciosPage', () => {
     expect(loader.options).toMatchObject({ message: 'Un momento por favor...', duration: 2000 });
     expect(loader.open).toBe(false); // closed by the sign-in check
     expect(published).toContainEqual(['notificacion', 0]);
-    expect(page.segments).toBe('ordenes');
-    expect(page.logged).toBe(true);
+    expect(page.segments()).toBe('ordenes');
+    expect(page.logged()).toBe(true);
     const [ordersReq] = pending('vistaordsubservapp');
     expect(ordersReq.request.headers.get('X-Authorization')).toBe('Bearer tok-1');
     expect(pending('vresumenhomeappservidor')).toEqual([]);
@@ -113,18 +113,18 @@ describe('ServiciosPage', () => {
     ordersReq.flush({ vistaordsubservapp: orders });
     await flush();
     // the "Por aceptar" filter in force at creation, sorted by id_ord
-    expect(ids(page.ordenes)).toEqual(['501', '504']);
-    expect(page.ordenes[0]).toMatchObject({ cantservicios: 2, poraceptar: true, cantcompletadas: 0 });
+    expect(ids(page.ordenes())).toEqual(['501', '504']);
+    expect(page.ordenes()[0]).toMatchObject({ cantservicios: 2, poraceptar: true, cantcompletadas: 0 });
     expect(JSON.parse(store.peek<string>('ordenes')!).map((o: Order) => o.id_ord)).toEqual(['501', '504']);
     expect(pending('vistacitadetusersubserv2022')).toEqual([]);
 
     answer('vresumenhomeappservidor', summary);
-    expect([page.citashoy, page.poraceptar, page.enproceso, page.completadas]).toEqual(['3', 2, '4', 12]);
+    expect([page.citashoy(), page.poraceptar(), page.enproceso(), page.completadas()]).toEqual(['3', 2, '4', 12]);
     answer('vistacitadetusersubserv2022', { vistacitadetusersubserv2022: appointments });
     await flush();
     // every state, sorted by cita, flagged by rule A
-    expect(ids(page.citas)).toEqual(['c4', 'c3', 'c5', 'c1']);
-    expect(page.citas.map((c) => c.pasada)).toEqual([false, false, true, true]);
+    expect(ids(page.citas())).toEqual(['c4', 'c3', 'c5', 'c1']);
+    expect(page.citas().map((c) => c.pasada)).toEqual([false, false, true, true]);
     // once the list is painted, the cache holds the reply as it came, without the page's flag
     expect(store.peek('citas')).toBeUndefined();
     await new Promise((r) => requestAnimationFrame(r));
@@ -158,10 +158,10 @@ describe('ServiciosPage', () => {
       citas: JSON.stringify(appointments),
     });
     await enter();
-    expect(ids(page.ordenes)).toEqual(['504', '501']); // the cached rows that pass "Por aceptar"
-    expect(page.chipOrdenes).toBe('3');
-    expect(ids(page.citas)).toEqual(['c4', 'c3', 'c5', 'c1']);
-    expect(page.citas.every((c) => typeof c.pasada === 'boolean')).toBe(true);
+    expect(ids(page.ordenes())).toEqual(['504', '501']); // the cached rows that pass "Por aceptar"
+    expect(page.chipOrdenes()).toBe('3');
+    expect(ids(page.citas())).toEqual(['c4', 'c3', 'c5', 'c1']);
+    expect(page.citas().every((c) => typeof c.pasada === 'boolean')).toBe(true);
     answer('vistaordsubservapp', { message: 'down' }, 500);
     await flush();
     expect(
@@ -169,7 +169,7 @@ describe('ServiciosPage', () => {
         .openOnes()
         .map((t) => t.options.message),
     ).toEqual([OFFLINE_NOTICE]);
-    expect(ids(page.ordenes)).toEqual(['504', '501']);
+    expect(ids(page.ordenes())).toEqual(['504', '501']);
     http().verify();
     await render();
     expect(fixture.nativeElement.textContent).toContain('ORD-501');
@@ -201,7 +201,7 @@ describe('ServiciosPage', () => {
     create({});
     await enter();
     http().verify();
-    expect(page.logged).toBe(false);
+    expect(page.logged()).toBe(false);
     expect(nav().last).toEqual({ kind: 'forward', url: '/tabs/perfil', state: { device: '' } });
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toContain('No hay información porque no ha iniciado sesión');
@@ -237,8 +237,8 @@ describe('ServiciosPage', () => {
     await flush();
     slow.forEach((r) => r());
     await flush();
-    expect(ids(page.ordenes)).toEqual(['504']);
-    expect(ids(page.citas)).toEqual(['c5']);
+    expect(ids(page.ordenes())).toEqual(['504']);
+    expect(ids(page.citas())).toEqual(['c5']);
   });
 
   it.each([
@@ -250,7 +250,7 @@ describe('ServiciosPage', () => {
     answer('vistaordsubservapp', { vistaordsubservapp: orders });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     answer('vresumenhomeappservidor', body, status);
-    expect(page.citashoy).toBe(0);
+    expect(page.citashoy()).toBe(0);
     http().verify();
   });
 
@@ -262,7 +262,7 @@ describe('ServiciosPage', () => {
     answer('vresumenhomeappservidor', summary);
     answer('vistacitadetusersubserv2022', {}, 500);
     await flush();
-    expect(ids(page.citas)).toEqual(['c4', 'c3', 'c5', 'c1']);
+    expect(ids(page.citas())).toEqual(['c4', 'c3', 'c5', 'c1']);
     expect(toasts().created).toEqual([]);
   });
 
@@ -272,7 +272,7 @@ describe('ServiciosPage', () => {
     await enter();
     answer('vistaordsubservapp', { vistaordsubservapp: 'nada' });
     await flush();
-    expect(ids(page.ordenes)).toEqual(['501']);
+    expect(ids(page.ordenes())).toEqual(['501']);
     expect(JSON.parse(store.peek<string>('ordenes')!)[0].id_ord).toBe('501');
     expect(pending('vresumenhomeappservidor').length).toBe(1);
   });
@@ -291,28 +291,28 @@ describe('ServiciosPage', () => {
     create();
     page.filtrarordenes('2');
     page.filtrarcitas('2');
-    expect([page.chipOrdenes, page.chipCitas, page.ordenes, page.citas]).toEqual(['2', '2', [], []]);
+    expect([page.chipOrdenes(), page.chipCitas(), page.ordenes(), page.citas()]).toEqual(['2', '2', [], []]);
     await fullLoad();
     // the chip in force ("Completas") narrowed the fresh list
-    expect(ids(page.ordenes)).toEqual(['503']);
+    expect(ids(page.ordenes())).toEqual(['503']);
     page.tapOrderChip('1');
-    expect(ids(page.ordenes)).toEqual(['504', '501']); // reply order, not sorted
-    page.segments = 'servicios';
+    expect(ids(page.ordenes())).toEqual(['504', '501']); // reply order, not sorted
+    page.segments.set('servicios');
     page.tapAppointmentChip('1');
-    expect(ids(page.citas)).toEqual(['c3', 'c5', 'c1']);
+    expect(ids(page.citas())).toEqual(['c3', 'c5', 'c1']);
     // rule B for "Proceso": the one an hour ahead may be completed
-    expect(page.citas.map((c) => c.pasada)).toEqual([true, true, true]);
+    expect(page.citas().map((c) => c.pasada)).toEqual([true, true, true]);
     page.tapAppointmentChip('3');
-    expect(ids(page.citas)).toEqual(['c1']);
+    expect(ids(page.citas())).toEqual(['c1']);
     page.tapAppointmentChip('2');
-    expect(ids(page.citas)).toEqual(['c4']);
-    const before = page.citas;
+    expect(ids(page.citas())).toEqual(['c4']);
+    const before = page.citas();
     page.tapAppointmentChip('2'); // a marked chip does nothing
-    expect(page.citas).toBe(before);
+    expect(page.citas()).toBe(before);
     await fullLoad();
-    expect(page.segments).toBe('ordenes');
-    expect(page.chipCitas).toBe('2');
-    expect(ids(page.citas)).toEqual(['c4', 'c3', 'c5', 'c1']);
+    expect(page.segments()).toBe('ordenes');
+    expect(page.chipCitas()).toBe('2');
+    expect(ids(page.citas())).toEqual(['c4', 'c3', 'c5', 'c1']);
   });
 
   it('each refrescarlodescargado reloads', async () => {
@@ -366,7 +366,7 @@ describe('ServiciosPage', () => {
         await fullLoad();
         const boxes = TestBed.inject(FakeMessageBox);
         boxes.willAnswer('confirm');
-        const done = page[op](page.ordenes[0]);
+        const done = page[op](page.ordenes()[0]);
         await flush();
         expect(boxes.last).toMatchObject({
           title,
@@ -389,7 +389,7 @@ describe('ServiciosPage', () => {
       create();
       await fullLoad();
       TestBed.inject(FakeMessageBox).willAnswer('cancel');
-      await page.aceptar(page.ordenes[0]);
+      await page.aceptar(page.ordenes()[0]);
       expect(acceptances()).toEqual([]);
     });
 
@@ -399,7 +399,7 @@ describe('ServiciosPage', () => {
       const boxes = TestBed.inject(FakeMessageBox);
       boxes.willAnswer('confirm', 'confirm');
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const done = page.aceptar(page.ordenes[0]);
+      const done = page.aceptar(page.ordenes()[0]);
       await flush();
       acceptances()[0].error(new ProgressEvent('error'));
       await done;
@@ -413,7 +413,7 @@ describe('ServiciosPage', () => {
       await fullLoad();
       const boxes = TestBed.inject(FakeMessageBox);
       boxes.willAnswer('confirm', 'confirm');
-      const done = page.rechazar(page.ordenes[0]);
+      const done = page.rechazar(page.ordenes()[0]);
       await flush();
       acceptances()[0].flush({ success: false });
       await done;

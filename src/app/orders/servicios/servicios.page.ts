@@ -1,5 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { CdkVirtualScrollableElement, CdkVirtualScrollViewport, CdkVirtualForOf } from '@angular/cdk/scrolling';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -82,6 +91,7 @@ type Segment = '' | 'ordenes' | 'servicios';
   ],
   templateUrl: './servicios.page.html',
   styleUrl: './servicios.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   private readonly authService = inject(AuthService);
@@ -92,7 +102,6 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly store = inject(NativeStore);
   private readonly clock = inject(Clock);
-  private readonly zone = inject(NgZone);
   private readonly acceptance = inject(SubOrderAcceptance);
   private readonly homePush = inject(HomePush);
   private readonly operations = inject(HomeOperations);
@@ -105,14 +114,15 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   readonly orderDetailRoute = ORDER_DETAIL_ROUTE;
   readonly signatureRoute = SIGNATURE_ROUTE;
 
-  logged = false;
-  segments: Segment = '';
-  citashoy: unknown = 0;
-  poraceptar: unknown = 0;
-  enproceso: unknown = 0;
-  completadas: unknown = 0;
-  ordenes: Order[] = [];
-  citas: Appointment[] = [];
+  // What the template shows is kept in signals: replies, store reads and push notices change it.
+  readonly logged = signal(false);
+  readonly segments = signal<Segment>('');
+  readonly citashoy = signal<unknown>(0);
+  readonly poraceptar = signal<unknown>(0);
+  readonly enproceso = signal<unknown>(0);
+  readonly completadas = signal<unknown>(0);
+  readonly ordenes = signal<Order[]>([]);
+  readonly citas = signal<Appointment[]>([]);
   /** The last orders reply of this page, normalised. */
   datossubordenes?: Order[];
   /** The last appointments reply of this page, sorted and flagged. */
@@ -120,10 +130,10 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   /** The order chip in force. */
   filtro: ChipCode = '3';
   /** The marked chip of each row; at creation "Proceso" in both, whatever the filter. */
-  chipOrdenes: ChipCode = '1';
-  chipCitas: ChipCode = '1';
-  datosfull?: ProviderRecord;
-  scrollTopButton = false;
+  readonly chipOrdenes = signal<ChipCode>('1');
+  readonly chipCitas = signal<ChipCode>('1');
+  readonly datosfull = signal<ProviderRecord | undefined>(undefined);
+  readonly scrollTopButton = signal(false);
 
   /** Bumped whenever a reply sets a list, so that a cache read that ends later leaves it alone. */
   private ordersVersion = 0;
@@ -154,19 +164,19 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   async chequea(): Promise<void> {
     this.ionLoader.showLoader('Un momento por favor...');
     this.events.publish('notificacion', 0);
-    this.segments = 'ordenes';
+    this.segments.set('ordenes');
     void this.showCachedOrders();
     void this.showCachedAppointments();
     await this.authService.leeperfil();
     if (!this.authService.isLoggedIn) {
       this.ionLoader.hideLoader();
-      this.logged = false;
+      this.logged.set(false);
       void this.navCtrl.navigateForward('/tabs/perfil', { state: { device: '' } });
       return;
     }
-    this.logged = true;
+    this.logged.set(true);
     const datosfull = this.authService.datosfull as ProviderRecord;
-    this.datosfull = datosfull;
+    this.datosfull.set(datosfull);
     this.setupFCM();
     this.ionLoader.hideLoader();
     if (datosfull.tipouser === SUB_PROVIDER) this.events.publish('subservidor', true);
@@ -178,7 +188,8 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
 
   /** Push registration and handling for this load. */
   setupFCM(): void {
-    if (this.datosfull) void this.homePush.setupFCM(this.datosfull, () => void this.chequea());
+    const provider = this.datosfull();
+    if (provider) void this.homePush.setupFCM(provider, () => void this.chequea());
   }
 
   private async showCachedOrders(): Promise<void> {
@@ -186,15 +197,15 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     const cached = await readOrdenesCache(this.store);
     if (!cached || version !== this.ordersVersion) return;
     this.filtro = '3';
-    this.chipOrdenes = '3';
-    this.ordenes = ordersOfGroup(cached, '3');
+    this.chipOrdenes.set('3');
+    this.ordenes.set(ordersOfGroup(cached, '3'));
   }
 
   private async showCachedAppointments(): Promise<void> {
     const version = this.citasVersion;
     const cached = await readCitasCache(this.store);
     if (!cached || version !== this.citasVersion) return;
-    this.citas = flagPasada(sortByCita(cached), ruleA, this.clock.now());
+    this.citas.set(flagPasada(sortByCita(cached), ruleA, this.clock.now()));
   }
 
   private onOrders(reply: unknown, jwt: string): void {
@@ -210,8 +221,9 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     this.datossubordenes = rows.map(normaliseOrder);
     this.ordersVersion++;
     this.filtrarordenes(this.filtro);
-    this.ordenes = sortByIdOrd(this.ordenes);
-    writeOrdenesCache(this.store, this.ordenes).catch((e) => console.log('ordenes no guardadas', e));
+    const ordenes = sortByIdOrd(this.ordenes());
+    this.ordenes.set(ordenes);
+    writeOrdenesCache(this.store, ordenes).catch((e) => console.log('ordenes no guardadas', e));
   }
 
   private async onOrdersFailed(error: HttpErrorResponse): Promise<void> {
@@ -226,10 +238,10 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   private onSummary(reply: unknown, jwt: string): void {
     const summary = rowsOf<HomeSummary>(reply, 'vresumenhomeappservidor')?.[0];
     if (!summary) return;
-    this.citashoy = summary.citashoy;
-    this.poraceptar = summary.poraceptar;
-    this.enproceso = summary.enproceso;
-    this.completadas = summary.terminadas;
+    this.citashoy.set(summary.citashoy);
+    this.poraceptar.set(summary.poraceptar);
+    this.enproceso.set(summary.enproceso);
+    this.completadas.set(summary.terminadas);
     this.authService.consultacitas(jwt).subscribe({
       next: (citas) => this.onAppointments(citas),
       error: (e: HttpErrorResponse) => console.log('no se pudieron leer las citas', e.status),
@@ -247,7 +259,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     // Sorted and flagged in place: the rows are this reply's own, and copying a long list costs.
     this.datoscitas = flagPasada(sortByCita(rows), ruleA, this.clock.now());
     this.citasVersion++;
-    this.citas = this.datoscitas;
+    this.citas.set(this.datoscitas);
     // Written once the list is on screen: turning a long list into text takes a while.
     afterNextPaint(this.clock, () => {
       writeCitasCache(this.store, rows).catch((e) => console.log('citas no guardadas', e));
@@ -257,9 +269,9 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   /** Narrows the orders of the last reply to a chip, in the reply's order. */
   filtrarordenes(chip: ChipCode): void {
     this.filtro = chip;
-    this.chipOrdenes = chip;
+    this.chipOrdenes.set(chip);
     if (!this.datossubordenes) return;
-    this.ordenes = ordersOfGroup(this.datossubordenes, chip);
+    this.ordenes.set(ordersOfGroup(this.datossubordenes, chip));
   }
 
   /**
@@ -267,33 +279,31 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
    * Copies, so that each card sees a new record when its flag changes.
    */
   filtrarcitas(chip: ChipCode): void {
-    this.chipCitas = chip;
+    this.chipCitas.set(chip);
     if (!this.datoscitas) return;
-    this.citas = withPasada(
-      sortByCita(appointmentsOfGroup(this.datoscitas, chip)),
-      ruleForChip(chip),
-      this.clock.now(),
+    this.citas.set(
+      withPasada(sortByCita(appointmentsOfGroup(this.datoscitas, chip)), ruleForChip(chip), this.clock.now()),
     );
   }
 
   /** A marked chip does nothing when tapped. */
   tapOrderChip(chip: ChipCode): void {
-    if (chip !== this.chipOrdenes) this.filtrarordenes(chip);
+    if (chip !== this.chipOrdenes()) this.filtrarordenes(chip);
   }
   tapAppointmentChip(chip: ChipCode): void {
-    if (chip !== this.chipCitas) this.filtrarcitas(chip);
+    if (chip !== this.chipCitas()) this.filtrarcitas(chip);
   }
 
   onSegment(value: unknown): void {
-    if (value === 'ordenes' || value === 'servicios') this.segments = value;
+    if (value === 'ordenes' || value === 'servicios') this.segments.set(value);
   }
 
   opendetail(row: Order | Appointment): void {
-    void this.actions.open(ORDER_DETAIL_ROUTE, row, this.datosfull);
+    void this.actions.open(ORDER_DETAIL_ROUTE, row, this.datosfull());
   }
 
   vercitas(order: Order): void {
-    void this.actions.open(APPOINTMENTS_ROUTE, order, this.datosfull);
+    void this.actions.open(APPOINTMENTS_ROUTE, order, this.datosfull());
   }
 
   async aceptar(order: Order): Promise<void> {
@@ -314,47 +324,52 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
 
   /** Any reply reloads the page, so that the card moves to its new counts. */
   private async answer(order: Order, answer: Answer): Promise<void> {
-    if (this.datosfull && (await this.acceptance.send(order, answer, this.datosfull))) void this.chequea();
+    const provider = this.datosfull();
+    if (provider && (await this.acceptance.send(order, answer, provider))) void this.chequea();
   }
 
   terminar(appointment: Appointment): void {
-    if (this.datosfull) void this.actions.terminar(appointment, this.datosfull, SIGNATURE_ROUTE);
+    const provider = this.datosfull();
+    if (provider) void this.actions.terminar(appointment, provider, SIGNATURE_ROUTE);
   }
 
   /** Held by the page as its contract; no control of the page starts them. */
   cancelar(row: Order): Promise<void> {
-    return this.datosfull ? this.operations.cancelar(row, this.datosfull) : Promise.resolve();
+    const provider = this.datosfull();
+    return provider ? this.operations.cancelar(row, provider) : Promise.resolve();
   }
   openCancelar(row: Order): Promise<void> {
-    return this.datosfull ? this.operations.openCancelar(row, this.datosfull) : Promise.resolve();
+    const provider = this.datosfull();
+    return provider ? this.operations.openCancelar(row, provider) : Promise.resolve();
   }
   openAddReviewModal(row: Order): Promise<void> {
-    return this.datosfull ? this.operations.openAddReviewModal(row, this.datosfull) : Promise.resolve();
+    const provider = this.datosfull();
+    return provider ? this.operations.openAddReviewModal(row, provider) : Promise.resolve();
   }
   sendmessage(clientId: string, code: string): Promise<boolean> {
-    return this.datosfull ? this.operations.sendmessage(this.datosfull, clientId, code) : Promise.resolve(false);
+    const provider = this.datosfull();
+    return provider ? this.operations.sendmessage(provider, clientId, code) : Promise.resolve(false);
   }
 
   trackOrder = (_: number, o: Order) => o.id_ord;
   trackAppointment = (_: number, a: Appointment) => a.id_cita;
 
-  /** Scroll events arrive outside Angular; only a change of the button's visibility comes back in. */
+  /** Scroll events are no template events: the page is redrawn only when the button's visibility changes. */
   private watchScroll(): void {
     const scrollable = this.scrollable();
     if (!scrollable) return;
-    this.scrollSubscription = scrollable.elementScrolled().subscribe(() => {
-      const offset = scrollable.measureScrollOffset('top');
-      if (offset >= SCROLL_TOP_FROM_PX !== this.scrollTopButton) this.zone.run(() => this.onScroll(offset));
-    });
+    this.scrollSubscription = scrollable
+      .elementScrolled()
+      .subscribe(() => this.onScroll(scrollable.measureScrollOffset('top')));
   }
 
   onScroll(offset: number): void {
-    this.scrollTopButton = offset >= SCROLL_TOP_FROM_PX;
+    this.scrollTopButton.set(offset >= SCROLL_TOP_FROM_PX);
   }
 
   scrollToTop(): void {
     const element = this.scroller()?.nativeElement;
     if (element) scrollToTopIn(element, 700);
-    this.scrollTopButton = false;
+    this.scrollTopButton.set(false);
   }
 }

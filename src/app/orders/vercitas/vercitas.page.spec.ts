@@ -61,7 +61,7 @@ describe('VercitasPage', () => {
     await flush();
     fixture.detectChanges();
   }
-  const ids = () => page.citas.map((c) => [c.id_cita, c.pasada]);
+  const ids = () => page.citas().map((c) => [c.id_cita, c.pasada]);
   const cards = () =>
     [...fixture.nativeElement.querySelectorAll('app-appointment-card ion-badge')].map((b) => b.textContent);
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
@@ -123,12 +123,12 @@ describe('VercitasPage', () => {
     http.expectOne(LIST).flush({ vistacitadetusersubserv2022: [other] });
     fixture.detectChanges();
     expect(text()).toContain('No tiene citas en proceso actualmente');
-    expect(page.logged).toBe(true);
+    expect(page.logged()).toBe(true);
 
     store.data.delete('datosfull');
     await enter();
     http.expectNone(LIST);
-    expect(page.logged).toBe(false);
+    expect(page.logged()).toBe(false);
     expect(text()).toContain('No hay información porque no ha iniciado sesión');
     expect(text()).not.toContain('No tiene citas');
   });
@@ -174,11 +174,11 @@ describe('VercitasPage', () => {
     build();
     const scroll = (scrollTop: number) => page.onScroll(new CustomEvent('ionScroll', { detail: { scrollTop } }));
     scroll(299);
-    expect(page.scrollTopButton).toBe(false);
+    expect(page.scrollTopButton()).toBe(false);
     scroll(300);
-    expect(page.scrollTopButton).toBe(true);
+    expect(page.scrollTopButton()).toBe(true);
     page.scrollToTop();
-    expect(page.scrollTopButton).toBe(false);
+    expect(page.scrollTopButton()).toBe(false);
   });
 
   describe('operations no control starts', () => {

@@ -1,4 +1,4 @@
-import { Component, Injector, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, ViewChild, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,6 +50,7 @@ export const SIGNATURE_ROUTE = '/tabs/servicios/vercitas/firma';
   ],
   templateUrl: './vercitas.page.html',
   styleUrl: './vercitas.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VercitasPage extends BasePage {
   private readonly auth = inject(AuthService);
@@ -70,10 +71,10 @@ export class VercitasPage extends BasePage {
   readonly signatureRoute = SIGNATURE_ROUTE;
   /** The whole navigation state: the order and the provider record. */
   readonly datos?: Partial<RecordState<Order>>;
-  citas: Appointment[] = [];
-  logged = false;
-  datosfull?: ProviderRecord;
-  scrollTopButton = false;
+  readonly citas = signal<Appointment[]>([]);
+  readonly logged = signal(false);
+  readonly datosfull = signal<ProviderRecord | undefined>(undefined);
+  readonly scrollTopButton = signal(false);
   /** Each entry's load; a cached list never replaces the fresh one of the same or a later load. */
   private load = 0;
   private freshLoad = 0;
@@ -112,19 +113,19 @@ export class VercitasPage extends BasePage {
   private async showCached(load: number): Promise<void> {
     const rows = await readCitasCache(this.store);
     if (!rows || this.freshLoad >= load) return;
-    this.citas = withPasada(sortByCita(this.ofSubOrder(rows)), ruleA, this.clock.now());
+    this.citas.set(withPasada(sortByCita(this.ofSubOrder(rows)), ruleA, this.clock.now()));
   }
 
   private async showFresh(load: number): Promise<void> {
     await this.auth.leeperfil();
     if (!this.auth.isLoggedIn || !this.auth.datosfull) {
       this.ionLoader.hideLoader();
-      this.logged = false;
+      this.logged.set(false);
       return;
     }
     const provider = this.auth.datosfull;
-    this.logged = true;
-    this.datosfull = provider;
+    this.logged.set(true);
+    this.datosfull.set(provider);
     this.ionLoader.hideLoader();
     if (provider.tipouser === SUB_PROVIDER) this.events.publish('subservidor', {});
     this.auth.consultacitas(provider.jwt).subscribe({
@@ -132,7 +133,7 @@ export class VercitasPage extends BasePage {
         const rows = rowsOf<Appointment>(reply, 'vistacitadetusersubserv2022');
         if (!rows) return console.log('la respuesta de citas no trae una lista');
         this.freshLoad = Math.max(this.freshLoad, load);
-        this.citas = withPasada(this.ofSubOrder(rows), ruleA, this.clock.now());
+        this.citas.set(withPasada(this.ofSubOrder(rows), ruleA, this.clock.now()));
       },
       error: (e) => {
         if (isUnauthorized(e)) void this.signInEnd.end();
@@ -147,21 +148,22 @@ export class VercitasPage extends BasePage {
   }
 
   onScroll(event: CustomEvent<{ scrollTop: number }>): void {
-    this.scrollTopButton = event.detail.scrollTop >= SCROLL_TOP_FROM_PX;
+    this.scrollTopButton.set(event.detail.scrollTop >= SCROLL_TOP_FROM_PX);
   }
 
   scrollToTop(): void {
     void this.content?.scrollToTop(700);
-    this.scrollTopButton = false;
+    this.scrollTopButton.set(false);
   }
 
   /** The QR completion of one appointment. */
   scanCode(cita: Appointment): Promise<void> {
-    return this.datosfull ? this.qr.scanCode(cita, this.datosfull) : Promise.resolve();
+    return this.withProvider((p) => this.qr.scanCode(cita, p));
   }
 
   sendmessage(clientId: string, code: string): Promise<boolean> {
-    return this.datosfull ? this.qr.sendmessage(this.datosfull, clientId, code) : Promise.resolve(false);
+    const provider = this.datosfull();
+    return provider ? this.qr.sendmessage(provider, clientId, code) : Promise.resolve(false);
   }
 
   cancelar(cita: Appointment): Promise<void> {
@@ -195,10 +197,11 @@ export class VercitasPage extends BasePage {
 
   /** This page again, for another row. */
   vercitas(row: unknown): Promise<boolean> {
-    return this.navCtrl.navigateForward(VERCITAS_ROUTE, { state: { device: row, datos: this.datosfull } });
+    return this.navCtrl.navigateForward(VERCITAS_ROUTE, { state: { device: row, datos: this.datosfull() } });
   }
 
   private async withProvider(run: (provider: ProviderRecord) => Promise<void>): Promise<void> {
-    if (this.datosfull) await run(this.datosfull);
+    const provider = this.datosfull();
+    if (provider) await run(provider);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -18,11 +18,12 @@ import { LoaderService } from '../../core/services/loader.service';
       <ion-toolbar color="primary"><ion-title>Perfil</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (usuario) {
+      @if (usuario(); as usuario) {
         <h2 class="name">{{ usuario.name }}</h2>
       }
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PerfilPage {
   private readonly authService = inject(AuthService);
@@ -30,7 +31,7 @@ export class PerfilPage {
   private readonly ionLoader = inject(LoaderService);
   private readonly navCtrl = inject(NavController);
 
-  usuario?: ProviderRecord;
+  readonly usuario = signal<ProviderRecord | undefined>(undefined);
 
   ionViewWillEnter(): Promise<void> {
     return this.chequea();
@@ -46,6 +47,6 @@ export class PerfilPage {
       return;
     }
     this.events.publish('notificacionchat', 0);
-    this.usuario = this.authService.datosfull;
+    this.usuario.set(this.authService.datosfull);
   }
 }

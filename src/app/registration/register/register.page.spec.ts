@@ -44,7 +44,7 @@ describe('RegisterPage', () => {
     await flush();
     harness.detectChanges();
     expect(title()).toBe('PASO 2 DE 4');
-    expect(page.usuario?.email).toBe('laura@vantu.demo');
+    expect(page.usuario()?.email).toBe('laura@vantu.demo');
     const refresh = TestBed.inject(HttpTestingController).expectOne((r) => r.url.endsWith('list/vistadeservidor'));
     expect(refresh.request.headers.get('X-Authorization')).toBe('Bearer tok');
   });
@@ -55,7 +55,7 @@ describe('RegisterPage', () => {
     await flush();
     harness.detectChanges();
     expect(title()).toBe('PASO 2 DE 4');
-    expect(page.datosfull).toBeUndefined();
+    expect(page.datosfull()).toBeUndefined();
     TestBed.inject(HttpTestingController).verify();
   });
 
@@ -72,6 +72,6 @@ describe('RegisterPage', () => {
     page.ngOnDestroy();
     TestBed.inject(Events).publish('irapaso', { paso: 2 });
     await flush();
-    expect(page.screen).toBe('paso1');
+    expect(page.screen()).toBe('paso1');
   });
 });

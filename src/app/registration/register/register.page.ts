@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,16 +32,17 @@ type Screen = (typeof SCREENS)[number]['key'];
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/perfil"></ion-back-button></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (screen === 'paso1') {
+      @if (screen() === 'paso1') {
         <div class="logo"><img src="assets/img/logovantu.png" alt="Vantu" width="117" height="96" /></div>
       }
     </ion-content>
   `,
   styles: ['.logo { display: flex; justify-content: center; margin-top: 16px; }'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage implements OnDestroy {
   private readonly authService = inject(AuthService);
@@ -52,9 +53,10 @@ export class RegisterPage implements OnDestroy {
   readonly usuarioapple?: string;
   /** Apple mode: the account was just made by Sign in with Apple. */
   readonly apple: boolean;
-  screen: Screen = 'paso1';
-  datosfull?: ProviderRecord;
-  usuario?: AccountRow;
+  readonly screen = signal<Screen>('paso1');
+  readonly datosfull = signal<ProviderRecord | undefined>(undefined);
+  readonly usuario = signal<AccountRow | undefined>(undefined);
+  readonly title = computed(() => SCREENS.find((s) => s.key === this.screen())?.title ?? '');
   /** The bus keeps handlers until their topic is destroyed, so a page that is gone disarms its own. */
   private alive = true;
 
@@ -69,21 +71,19 @@ export class RegisterPage implements OnDestroy {
     });
   }
 
-  get title(): string {
-    return SCREENS.find((s) => s.key === this.screen)?.title ?? '';
-  }
-
   ngOnDestroy(): void {
     this.alive = false;
   }
 
   /** Step 2, then the stored record is refreshed in the background. */
   private async enterStep2(): Promise<void> {
-    this.screen = 'paso2';
+    this.screen.set('paso2');
     await this.authService.leeperfil();
-    if (!this.authService.isLoggedIn || !this.authService.datosfull) return;
-    this.datosfull = this.authService.datosfull;
-    this.usuario = this.datosfull.usuario?.[0];
-    this.authService.consultadatosapp(this.usuario?.email ?? '', this.datosfull.jwt, false);
+    const datosfull = this.authService.datosfull;
+    if (!this.authService.isLoggedIn || !datosfull) return;
+    const usuario = datosfull.usuario?.[0];
+    this.datosfull.set(datosfull);
+    this.usuario.set(usuario);
+    this.authService.consultadatosapp(usuario?.email ?? '', datosfull.jwt, false);
   }
 }
