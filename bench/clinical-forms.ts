@@ -1,19 +1,19 @@
 // Opening a clinical form from the forms index, in chromium: median time from the tap on the form's pencil
 // to a form that takes input and shows its restored draft. Run against the largest form that has a screen.
-import { execFileSync } from 'node:child_process';
 import { CLINICAL_FORMS } from '../src/app/forms/catalogue/catalogue';
 import { flatItems } from '../src/app/forms/catalogue/screen';
 import type { FormDefinition } from '../src/app/forms/catalogue/form-definition';
 import { PROVIDER_EMAIL, DEMO_PASSWORD } from '../local-backend/data/accounts';
 import { openApp, signedInStore } from '../tests/support/app-harness';
 import { ascending, median } from './support/stats';
+import { BENCH_APP_DIR, buildBenchApp } from './support/build';
 
 const RUNS = 15;
 const WARM_UP = 2;
 const TARGET_MS = 300;
 const CITA = '1003';
 
-execFileSync('npx', ['ng', 'build', '--configuration', 'local', '--progress=false'], { stdio: 'inherit' });
+buildBenchApp();
 
 const size = (f: FormDefinition) => Object.keys(f.content?.controls ?? {}).length;
 const form = CLINICAL_FORMS.filter((f) => f.content).sort((a, b) => size(b) - size(a))[0];
@@ -25,7 +25,11 @@ const draft = Object.fromEntries(
   Object.entries(content.controls).map(([k, v]) => [k, typeof v === 'boolean' ? true : `borrador ${k}`]),
 );
 
-const session = await openApp({ skipIntro: true, nativeStore: { [CITA]: { [form.key]: draft } } });
+const session = await openApp({
+  appDir: BENCH_APP_DIR,
+  skipIntro: true,
+  nativeStore: { [CITA]: { [form.key]: draft } },
+});
 try {
   const { page, backend } = session;
   const { datosfull } = await signedInStore(backend, PROVIDER_EMAIL, DEMO_PASSWORD);

@@ -1,11 +1,11 @@
 // The home page with 500 orders and 5,000 appointments, in chromium: median time from the appointments
 // reply to the rendered list, and the JS heap growth over 20 reloads of the page's data.
-import { execFileSync } from 'node:child_process';
 import type { Route } from 'playwright-core';
 import { DEMO_PASSWORD } from '../local-backend/data/accounts';
 import { BENCH_APPOINTMENTS, BENCH_EMAIL, BENCH_ENV, BENCH_ORDERS } from '../local-backend/data/bench-work';
 import { openApp, signedInStore } from '../tests/support/app-harness';
 import { ascending, median } from './support/stats';
+import { BENCH_APP_DIR, buildBenchApp } from './support/build';
 
 const RELOADS = 20;
 const WARM_UP = 2;
@@ -13,10 +13,10 @@ const TARGET_MS = 150;
 const TARGET_GROWTH = 0.1;
 const APPOINTMENTS = '**/list/vistacitadetusersubserv2022';
 
-execFileSync('npx', ['ng', 'build', '--configuration', 'local', '--progress=false'], { stdio: 'inherit' });
+buildBenchApp();
 
 process.env[BENCH_ENV] = '1';
-const session = await openApp({ skipIntro: true, browserArgs: ['--js-flags=--expose-gc'] });
+const session = await openApp({ appDir: BENCH_APP_DIR, skipIntro: true, browserArgs: ['--js-flags=--expose-gc'] });
 try {
   const { page, backend } = session;
   const cdp = await session.context.newCDPSession(page);

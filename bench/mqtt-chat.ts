@@ -1,6 +1,5 @@
 // Chat messages through the local broker to a connected app page: 1,000 at 100 per second;
 // the time from publish to the app's `llegachat` delivery, and whether any is lost.
-import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { chatTextMessage } from '../src/app/messaging/chat-message';
 import { openApp } from '../tests/support/app-harness';
@@ -12,15 +11,16 @@ import {
 } from '../tests/support/appointments-page';
 import { connectClientApp } from '../tests/support/client-app';
 import { ascending, quantile } from './support/stats';
+import { BENCH_APP_DIR, buildBenchApp } from './support/build';
 
 const COUNT = 1000;
 const PER_SECOND = 100;
 const TARGET_P95_MS = 50;
 const SUBORDER = 'SUB-502';
 
-execFileSync('npx', ['ng', 'build', '--configuration', 'local', '--progress=false'], { stdio: 'inherit' });
+buildBenchApp();
 
-const session = await openApp({ skipIntro: true });
+const session = await openApp({ appDir: BENCH_APP_DIR, skipIntro: true });
 try {
   const { page, backend } = session;
   const datosfull = await signInDemoProvider(session);

@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideCheckNoChangesConfig, provideZonelessChangeDetection } from '@angular/core';
 import {
   PreloadAllModules,
   RouteReuseStrategy,
@@ -15,6 +15,9 @@ import { providePlatform } from './platform/providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Development builds (the end-to-end tests among them) look for bindings left stale now and then,
+    // OnPush views included, and report each as NG0100; production builds leave this out.
+    provideCheckNoChangesConfig({ exhaustive: true, interval: 250 }),
     // Outside text is never read as HTML; the hardware back button goes through our own handler.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

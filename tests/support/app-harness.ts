@@ -4,6 +4,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startBackend, type Backend, type BackendOptions } from '../../local-backend/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
+/** A little over the interval of the build's binding check. */
+const STALE_CHECK_MS = 300;
+
 export const APP_DIR = resolve(process.env['APP_DIR'] ?? 'dist/local/browser');
 
 export interface AppSession {
@@ -23,14 +26,17 @@ export interface AppSessionOptions extends BackendOptions {
   skipIntro?: boolean;
   /** Values put into the native store before the app starts, by key. */
   nativeStore?: Record<string, unknown>;
+  /** Another build of the app than the tests' own (the benchmarks measure the production one). */
+  appDir?: string;
 }
 
 /** Starts the local back end with its broker on a free port and opens the built app in chromium. */
 export async function openApp(options: AppSessionOptions = {}): Promise<AppSession> {
-  if (!existsSync(resolve(APP_DIR, 'index.html'))) {
-    throw new Error(`The app is not built in ${APP_DIR}: run "npx ng build --configuration local" first.`);
+  const appDir = options.appDir ? resolve(options.appDir) : APP_DIR;
+  if (!existsSync(resolve(appDir, 'index.html'))) {
+    throw new Error(`The app is not built in ${appDir}: run "npx ng build --configuration local" first.`);
   }
-  const backend = await startBackend({ ...options, staticDir: APP_DIR, port: 0 });
+  const backend = await startBackend({ ...options, staticDir: appDir, port: 0 });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -56,10 +62,22 @@ export async function openApp(options: AppSessionOptions = {}): Promise<AppSessi
     page,
     consoleLines,
     close: async () => {
+      // One more round of the build's binding check over the last screen.
+      await page.waitForTimeout(STALE_CHECK_MS).catch(() => undefined);
       await browser.close();
       await backend.close();
+      assertNoStaleBindings(consoleLines);
     },
   };
+}
+
+/**
+ * The local build checks every binding of the app now and then; a value that changed without the page
+ * being told (a plain field set by a reply, a store read or an MQTT arrival) is reported as NG0100.
+ */
+export function assertNoStaleBindings(consoleLines: readonly string[]): void {
+  const stale = consoleLines.filter((line) => line.includes('NG0100'));
+  if (stale.length > 0) throw new Error(`a binding stayed stale on screen:\n${stale.join('\n')}`);
 }
 
 /** Opens a path of the app and waits until Angular has put the root page up. */

@@ -1,0 +1,10 @@
+// The app as the benchmarks measure it: the production build, talking to the local back end.
+import { execFileSync } from 'node:child_process';
+
+export const BENCH_APP_DIR = 'dist/bench/browser';
+
+/** Builds it, unless `npm run bench` already did for this run. */
+export function buildBenchApp(): void {
+  if (process.env['BENCH_BUILT']) return;
+  execFileSync('npx', ['ng', 'build', '--configuration', 'bench', '--progress=false'], { stdio: 'inherit' });
+}
