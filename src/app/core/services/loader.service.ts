@@ -1,10 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+/** An overlay asked for and not yet made; `hidden` once a hide arrived before it existed. */
+interface PendingOverlay {
+  hidden: boolean;
+}
+
 /** Loading overlays that close themselves, whatever the work under them does. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
   private readonly loading = inject(LoadingController);
+  /** Overlays being made, oldest first: making one takes a while, and a hide may come first. */
+  private readonly pending: PendingOverlay[] = [];
 
   /** Closes itself after 2000 ms; a tap outside closes it earlier. */
   showLoader(message: string): void {
@@ -16,17 +23,35 @@ export class LoaderService {
     void this.show(message, 6000);
   }
 
+  /** Closes the newest overlay, also one still being made, so that it never shows after its step ended. */
   hideLoader(): void {
+    const making = [...this.pending].reverse().find((p) => !p.hidden);
+    if (making) {
+      making.hidden = true;
+      return;
+    }
     this.loading.dismiss().then(
       (closed) => {
         if (!closed) console.log('no loading overlay to close');
       },
-      (e) => console.log('no loading overlay to close', e),
+      (e) => console.log('no loading overlay to close', e instanceof Error ? e.message : e),
     );
   }
 
   private async show(message: string, duration: number): Promise<void> {
-    const overlay = await this.loading.create({ message, duration, backdropDismiss: true });
+    const pending: PendingOverlay = { hidden: false };
+    this.pending.push(pending);
+    let overlay: HTMLIonLoadingElement;
+    try {
+      overlay = await this.loading.create({ message, duration, backdropDismiss: true });
+    } finally {
+      this.pending.splice(this.pending.indexOf(pending), 1);
+    }
+    if (pending.hidden) {
+      // Never shown: taken out of the page again.
+      overlay.remove?.();
+      return;
+    }
     await overlay.present();
   }
 }

@@ -42,4 +42,31 @@ describe('AlertService and LoaderService', () => {
     expect(overlays.openOnes()).toEqual([]);
     expect(log).toHaveBeenCalledWith('no loading overlay to close', expect.anything());
   });
+
+  it.each([
+    ['showLoader', (l: LoaderService) => l.showLoader('uno')],
+    ['showLoader2', (l: LoaderService) => l.showLoader2('dos')],
+  ])('a hideLoader that comes while the %s overlay is still being made closes it: it never stays up', async (_, show) => {
+    const loader = TestBed.inject(LoaderService);
+    const overlays = TestBed.inject(FakeLoadingController);
+    show(loader);
+    loader.hideLoader();
+    await flush();
+    expect(overlays.created).toHaveLength(1);
+    expect(overlays.openOnes()).toEqual([]);
+    // Later shows are not affected by that early hide.
+    loader.showLoader('tres');
+    await flush();
+    expect(overlays.openOnes().map((o) => o.options.message)).toEqual(['tres']);
+  });
+
+  it('one early hide closes only the newest overlay being made', async () => {
+    const loader = TestBed.inject(LoaderService);
+    const overlays = TestBed.inject(FakeLoadingController);
+    loader.showLoader('uno');
+    loader.showLoader('dos');
+    loader.hideLoader();
+    await flush();
+    expect(overlays.openOnes().map((o) => o.options.message)).toEqual(['uno']);
+  });
 });
