@@ -45,6 +45,23 @@ describe('BackendApi', () => {
   });
 
   it.each([
+    [500, { jwt: 'SECRETO', hcfr005nota: 'diagnóstico del paciente' }],
+    [0, 'Bearer SECRETO'],
+  ])('a failed write (%s) logs its status and path only, never the reply or the token', async (status, body) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sent = api.sendWrite(api.providerApi('add/formatos/'), { nota: 'x' }, 'SECRETO', 'formulario');
+    http
+      .expectOne(api.providerApi('add/formatos/'))
+      .flush(body, { status, statusText: status ? 'Server Error' : 'Unknown Error' });
+    expect(await sent).toBe(false);
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toContain('SECRETO');
+    expect(logged).not.toContain('diagnóstico');
+    expect(logged).toContain(`${status}`);
+    expect(logged).toContain('/dozedozu/servidores/api/add/formatos/');
+  });
+
+  it.each([
     [{ success: true }, true],
     [{ success: 'true' }, false],
     [{ success: 1 }, false],

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { Clock } from '../../platform/clock';
@@ -63,7 +63,7 @@ export class BackendApi {
     try {
       return writeSucceeded(await firstValueFrom(this.postJson(url, body, jwt)));
     } catch (e) {
-      console.log(`no se pudo enviar: ${what}`, e instanceof Error ? e.message : e);
+      console.log(`no se pudo enviar: ${what}`, failureText(e));
       return false;
     }
   }
@@ -89,4 +89,23 @@ export function withQuery(url: string, fields: Fields): string {
 /** The one test of a write's reply: `success` strictly equal to true. */
 export function writeSucceeded(reply: unknown): boolean {
   return typeof reply === 'object' && reply !== null && (reply as { success?: unknown }).success === true;
+}
+
+/**
+ * A failed request as a log line may show it: the HTTP status and the path of the address, without
+ * its query. The error itself may carry the reply body, which a back end can fill with a token or
+ * clinical data.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof HttpErrorResponse) return `HTTP ${error.status} ${pathOf(error.url)}`;
+  return error instanceof Error ? error.name : 'error';
+}
+
+function pathOf(url: string | null): string {
+  if (!url) return '';
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url.split('?')[0];
+  }
 }

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, eye, pencil } from 'ionicons/icons';
-import { BackendApi, withQuery } from '../../core/api/backend-api';
+import { BackendApi, withQuery, failureText } from '../../core/api/backend-api';
 import { BasePage } from '../../core/base-page';
 import { NavigationState } from '../../core/navigation-state';
 import { MqttService } from '../../messaging/mqtt.service';
@@ -152,7 +152,7 @@ export class FormqrPage extends BasePage {
     };
     this.api.postJson(this.api.providerApi('add/corp_formulariocita/'), body, this.servicio.device.jwt).subscribe({
       next: (reply) => console.log('nota de la visita', reply),
-      error: (e) => console.log('la nota de la visita no se envió', e),
+      error: (e) => console.log('la nota de la visita no se envió', failureText(e)),
     });
   }
 

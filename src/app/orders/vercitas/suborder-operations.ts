@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
-import { BackendApi } from '../../core/api/backend-api';
+import { BackendApi, failureText } from '../../core/api/backend-api';
 import { AuthService } from '../../core/auth/auth.service';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
@@ -151,7 +151,7 @@ export class SubOrderOperations {
       await firstValueFrom(this.api.postJson(this.api.providerApi(), body, provider.jwt));
       return true;
     } catch (e) {
-      console.log('la solicitud no recibió respuesta', e instanceof Error ? e.message : e);
+      console.log('la solicitud no recibió respuesta', failureText(e));
       return false;
     }
   }
