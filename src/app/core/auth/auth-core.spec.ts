@@ -69,6 +69,22 @@ describe('AuthService: sign-in and the provider record', () => {
     expect(kit.toasts.messages()).toEqual([`${greeting} Laura Gómez ha iniciado sesión correctamente`]);
   });
 
+  it.each([[null], [42], ['texto'], [[SERVICES]], [{ vistaservicios: null }], [{ otra: [] }]])(
+    'a service list reply %j keeps the stored list, is logged and the sign-in goes on',
+    async (reply) => {
+      const old = { vistaservicios: [{ id_servicio: '9', name_servicio: 'Terapia' }] };
+      kit.store.seed({ listaservicios: old });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      kit.auth.login('laura@vantu.demo', 'demo1234');
+      await kit.reply(await kit.next('dozedozu/servidores/api/login'), { JWT: 'tok-1' });
+      await kit.reply(await kit.next('dozedozu/servidores/api/list/vistaservicios'), reply);
+      await kit.reply(await kit.next('dozedozu/servidores/api/list/vistadeservidor'), recordReply(sampleRecord()));
+      expect(kit.store.peek('listaservicios')).toEqual(old);
+      expect(log).toHaveBeenCalledWith('la lista de servicios no tiene la forma esperada; se conserva la guardada');
+      expect(kit.store.peek('datosfull')).toMatchObject({ jwt: 'tok-1' });
+    },
+  );
+
   it('without a sign-in the hour is unset and the greeting is "Buenas noches"', () => {
     expect(greetingFor(undefined)).toBe('Buenas noches');
   });

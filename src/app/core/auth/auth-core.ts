@@ -6,7 +6,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { Clock } from '../../platform/clock';
 import { MessageBox } from '../../platform/message-box';
 import { NativeStore } from '../../platform/native-store';
-import { BackendApi, withQuery } from '../api/backend-api';
+import { BackendApi, failureText, withQuery } from '../api/backend-api';
 import { isRecord } from '../api/replies';
 import { Events } from '../events';
 import { Notice, ProviderRecord, ServiceType } from '../models/provider-record';
@@ -71,8 +71,7 @@ export class AuthCore {
         this.jwt = jwt;
         this.consultavistaservicios(jwt).subscribe({
           next: (list) => {
-            this.listaservicios = list;
-            this.store.setItem('listaservicios', list).catch((e) => console.log('listaservicios no guardada', e));
+            this.keepServiceList(list);
             this.consultadatosapp(email, jwt, true);
             this.ionLoader.hideLoader();
           },
@@ -84,6 +83,16 @@ export class AuthCore {
         if (e.status === 401) void this.accessDenied();
       },
     });
+  }
+
+  /** Stores the service list reply; one of another shape would leave the order details without names. */
+  private keepServiceList(list: unknown): void {
+    if (!isRecord(list) || !Array.isArray(list['vistaservicios'])) {
+      console.log('la lista de servicios no tiene la forma esperada; se conserva la guardada');
+      return;
+    }
+    this.listaservicios = list as unknown as ServiceListReply;
+    this.store.setItem('listaservicios', list).catch((e) => console.log('listaservicios no guardada', failureText(e)));
   }
 
   /** Wrong e-mail or password. */
