@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NativeStore } from '../../platform/native-store';
+import { APP_STORE_KEYS } from '../store-keys';
 import { AuthService } from './auth.service';
 
 /**
@@ -9,7 +10,7 @@ import { AuthService } from './auth.service';
  * the cached lists and the push token. Unsent clinical form drafts, stored under appointment ids,
  * stay: a provider must not lose clinical work because a token expired.
  */
-export const SIGN_IN_KEYS = ['datosfull', 'listaservicios', 'mensajes', 'citas', 'ordenes', 'noti'] as const;
+export const SIGN_IN_KEYS = APP_STORE_KEYS;
 
 /** Whether a failed request was refused for its token. */
 export function isUnauthorized(error: unknown): boolean {

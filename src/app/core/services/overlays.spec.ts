@@ -46,19 +46,22 @@ describe('AlertService and LoaderService', () => {
   it.each([
     ['showLoader', (l: LoaderService) => l.showLoader('uno')],
     ['showLoader2', (l: LoaderService) => l.showLoader2('dos')],
-  ])('a hideLoader that comes while the %s overlay is still being made closes it: it never stays up', async (_, show) => {
-    const loader = TestBed.inject(LoaderService);
-    const overlays = TestBed.inject(FakeLoadingController);
-    show(loader);
-    loader.hideLoader();
-    await flush();
-    expect(overlays.created).toHaveLength(1);
-    expect(overlays.openOnes()).toEqual([]);
-    // Later shows are not affected by that early hide.
-    loader.showLoader('tres');
-    await flush();
-    expect(overlays.openOnes().map((o) => o.options.message)).toEqual(['tres']);
-  });
+  ])(
+    'a hideLoader that comes while the %s overlay is still being made closes it: it never stays up',
+    async (_, show) => {
+      const loader = TestBed.inject(LoaderService);
+      const overlays = TestBed.inject(FakeLoadingController);
+      show(loader);
+      loader.hideLoader();
+      await flush();
+      expect(overlays.created).toHaveLength(1);
+      expect(overlays.openOnes()).toEqual([]);
+      // Later shows are not affected by that early hide.
+      loader.showLoader('tres');
+      await flush();
+      expect(overlays.openOnes().map((o) => o.options.message)).toEqual(['tres']);
+    },
+  );
 
   it('one early hide closes only the newest overlay being made', async () => {
     const loader = TestBed.inject(LoaderService);

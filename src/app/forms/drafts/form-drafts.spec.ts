@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNativeStore } from '../../platform/testing';
 import { provideTestApp } from '../../testing/test-app';
-import { FormDrafts } from './form-drafts';
+import { FormDrafts, ReservedDraftKeyError } from './form-drafts';
 
 describe('FormDrafts', () => {
   let drafts: FormDrafts;
@@ -29,6 +29,16 @@ describe('FormDrafts', () => {
     expect(await drafts.read('1003')).toEqual({ hcfr005: { hcfr005nota: 'a' } });
     expect(await drafts.read('1004')).toEqual({ hcfr020: { hcfr020ta: '120/80' } });
   });
+
+  it.each([['datosfull'], ['listaservicios'], ['mensajes'], ['citas'], ['ordenes'], ['noti']])(
+    'the app key "%s" is refused as a draft key: it is never read as drafts nor written over',
+    async (key) => {
+      store.seed({ [key]: { hcfr005: 'no es un borrador' } });
+      expect(await drafts.read(key)).toEqual({});
+      await expect(drafts.write(key, { hcfr005: {} })).rejects.toBeInstanceOf(ReservedDraftKeyError);
+      expect(store.peek(key)).toEqual({ hcfr005: 'no es un borrador' });
+    },
+  );
 
   it('a failed write rejects', async () => {
     store.failAllWrites = true;

@@ -1,9 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { MissingKeyError, NativeStore } from '../../platform/native-store';
 import { isRecord } from '../../core/api/replies';
+import { isAppStoreKey } from '../../core/store-keys';
 
 /** The drafts of one appointment's forms, one entry per form key. */
 export type FormDraft = Record<string, unknown>;
+
+/** An appointment id that names one of the app's own keys: drafts under it would overwrite that key. */
+export class ReservedDraftKeyError extends Error {
+  constructor(readonly cita: string) {
+    super(`"${cita}" is one of the app's own keys, not a draft key`);
+  }
+}
 
 /** Form drafts in the native store, one record per appointment under its `id_cita`. */
 @Injectable({ providedIn: 'root' })
@@ -12,6 +20,10 @@ export class FormDrafts {
 
   /** The appointment's drafts; an empty record when nothing, or no record, is stored under its id. */
   async read(cita: string): Promise<FormDraft> {
+    if (isAppStoreKey(cita)) {
+      console.log('el id de la cita es una clave de la aplicación; no tiene borradores');
+      return {};
+    }
     try {
       const stored = await this.store.getItem<unknown>(cita);
       if (isRecord(stored)) return stored;
@@ -22,8 +34,9 @@ export class FormDrafts {
     return {};
   }
 
-  /** Stores the whole record; rejects when the store does. */
-  write(cita: string, drafts: FormDraft): Promise<void> {
+  /** Stores the whole record; rejects when the store does, or when the id is one of the app's keys. */
+  async write(cita: string, drafts: FormDraft): Promise<void> {
+    if (isAppStoreKey(cita)) throw new ReservedDraftKeyError(cita);
     return this.store.setItem(cita, drafts);
   }
 

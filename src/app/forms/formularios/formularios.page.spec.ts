@@ -315,6 +315,21 @@ describe('FormulariosPage', () => {
       expect(nav.navigations).toEqual([]);
     });
 
+    it.each([['citas'], ['datosfull']])(
+      'an appointment whose id is the app key "%s" keeps no draft: a message, and the key is left alone',
+      async (id) => {
+        const own = [{ id_cita: '1', cita: '2026-01-15 08:00' }];
+        store.seed({ [id]: own });
+        const { page } = await open('clickfhcfr005', { ...contextFixture({ id_cita: id }), cita: id });
+        boxes.willAnswer('confirm');
+        await page.onSubmitborrador();
+        expect(store.peek(id)).toEqual(own);
+        expect(boxes.last).toMatchObject({ title: 'Borrador no guardado', icon: 'error' });
+        expect(boxes.last?.text).toContain('no puede guardar borradores');
+        expect(nav.navigations).toEqual([]);
+      },
+    );
+
     it('drafts of two forms of one appointment share its record; another appointment has its own', async () => {
       boxes.willAnswer('backdrop', 'backdrop', 'backdrop');
       const first = await open('clickfhcfr005');

@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BackendApi } from '../../core/api/backend-api';
+import { BackendApi, failureText } from '../../core/api/backend-api';
 import { BasePage } from '../../core/base-page';
 import { NavigationState } from '../../core/navigation-state';
 import { LoaderService } from '../../core/services/loader.service';
@@ -22,7 +22,7 @@ import { formByKey, formByNavCode } from '../catalogue/catalogue';
 import { FORM_CATALOGUE } from '../catalogue/catalogue.token';
 import { FormDefinition, FormKey } from '../catalogue/form-definition';
 import { flatItems } from '../catalogue/screen';
-import { FormDraft, FormDrafts } from '../drafts/form-drafts';
+import { FormDraft, FormDrafts, ReservedDraftKeyError } from '../drafts/form-drafts';
 import { PageFieldValues, buildSubmission, draftEntry, restoredValues, startValues } from '../model/form-values';
 import { BarthelScale } from '../scoring/barthel';
 import { SilvermanScale } from '../scoring/silverman';
@@ -47,6 +47,12 @@ const MESSAGES = {
   notSaved: {
     title: 'Borrador no guardado',
     text: 'No se pudo guardar el borrador en el teléfono. Los datos siguen en el formulario; intente de nuevo.',
+    icon: 'error',
+    confirmButtonText: 'Volver',
+  },
+  reservedId: {
+    title: 'Borrador no guardado',
+    text: 'Esta cita no puede guardar borradores en el teléfono. Los datos siguen en el formulario.',
     icon: 'error',
     confirmButtonText: 'Volver',
   },
@@ -166,8 +172,8 @@ export class FormulariosPage extends BasePage {
     try {
       await this.drafts.write(this.cita, this.borradores);
     } catch (e) {
-      console.log('borrador no guardado', e);
-      await this.messageBox.fire(MESSAGES.notSaved);
+      console.log('borrador no guardado', failureText(e));
+      await this.messageBox.fire(e instanceof ReservedDraftKeyError ? MESSAGES.reservedId : MESSAGES.notSaved);
       return;
     }
     const answer = await this.messageBox.fire(MESSAGES.saved);
