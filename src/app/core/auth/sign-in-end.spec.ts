@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeNativeStore } from '../../platform/testing';
 import { FakeNavController } from '../../testing/ionic-doubles';
@@ -42,6 +43,42 @@ describe('SignInEnd', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await TestBed.inject(SignInEnd).end();
     expect(await store.keys()).toEqual(['citas']);
+    expect(TestBed.inject(FakeNavController).last?.url).toBe('/tabs/perfil');
+  });
+
+  it('clear() empties what every registered page shows, with the stored lists, and navigates nowhere', async () => {
+    const store = TestBed.inject(FakeNativeStore);
+    store.seed({ datosfull: { fb_id: 'P1', jwt: 't' }, citas: '[{"id_cita":"1"}]' });
+    const signInEnd = TestBed.inject(SignInEnd);
+    const auth = TestBed.inject(AuthService);
+    auth.datosfull = { fb_id: 'P1', jwt: 't' } as never;
+    auth.isLoggedIn = true;
+    auth.jwt = 't';
+    const shown = { orders: ['A'], agenda: ['B'] };
+    const pageA = TestBed.runInInjectionContext(() => inject(DestroyRef));
+    signInEnd.onClear(() => (shown.orders = []), pageA);
+    signInEnd.onClear(() => (shown.agenda = []));
+    await signInEnd.clear();
+    expect(shown).toEqual({ orders: [], agenda: [] });
+    expect(await store.keys()).toEqual([]);
+    expect([auth.isLoggedIn, auth.datosfull, auth.jwt]).toEqual([false, undefined, undefined]);
+    expect(TestBed.inject(FakeNavController).navigations).toEqual([]);
+  });
+
+  it('a page that is gone is no longer called, and a failing clean-up does not stop the others', async () => {
+    const signInEnd = TestBed.inject(SignInEnd);
+    const calls: string[] = [];
+    let destroy!: () => void;
+    const gone = { onDestroy: (fn: () => void) => ((destroy = fn), () => undefined) } as unknown as DestroyRef;
+    signInEnd.onClear(() => calls.push('gone'), gone);
+    signInEnd.onClear(() => {
+      throw new Error('boom');
+    });
+    signInEnd.onClear(() => calls.push('kept'));
+    destroy();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await signInEnd.end();
+    expect(calls).toEqual(['kept']);
     expect(TestBed.inject(FakeNavController).last?.url).toBe('/tabs/perfil');
   });
 

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NativeStore } from '../../platform/native-store';
 import { APP_STORE_KEYS } from '../store-keys';
@@ -17,21 +17,61 @@ export function isUnauthorized(error: unknown): boolean {
   return error instanceof HttpErrorResponse && error.status === 401;
 }
 
-/** Ends the sign-in after the back end refused the token (HTTP 401). */
+/**
+ * The end of a sign-in: after the back end refused the token (HTTP 401) or a logout. Nothing of the
+ * last provider may stay for the next one: neither stored nor on screen, so pages that show the
+ * provider's lists or counters register their clean-up with `onClear`.
+ */
 @Injectable({ providedIn: 'root' })
 export class SignInEnd {
   private readonly store = inject(NativeStore);
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
+  private readonly cleanUps = new Set<() => void>();
+  private ends = 0;
 
-  /** Removes the sign-in keys, then opens the profile tab, which leads on to the login page. */
-  async end(): Promise<void> {
-    await Promise.all(
-      SIGN_IN_KEYS.map((key) => this.store.remove(key).catch((e) => console.log(`${key} no se pudo borrar`, e))),
-    );
+  /** Counts the sign-ins ended so far; a reply asked for under an earlier count belongs to a provider who is gone. */
+  get session(): number {
+    return this.ends;
+  }
+
+  /**
+   * Runs `emptyPage` at every end of a sign-in, until the page is destroyed. Pages call it in their
+   * constructor with their `DestroyRef`; without one the clean-up lasts as long as the app.
+   */
+  onClear(emptyPage: () => void, destroyRef?: DestroyRef): void {
+    this.cleanUps.add(emptyPage);
+    destroyRef?.onDestroy(() => this.cleanUps.delete(emptyPage));
+  }
+
+  /**
+   * Empties every registered page and removes the sign-in keys, and forgets the provider in the
+   * sign-in service. Navigates nowhere: `end` and the logout each go on their own way.
+   */
+  async clear(): Promise<void> {
+    this.ends++;
     this.auth.isLoggedIn = false;
     this.auth.datosfull = undefined;
+    this.auth.jwt = undefined;
+    this.auth.listaservicios = undefined;
     this.auth.authState.next(false);
+    for (const emptyPage of [...this.cleanUps]) {
+      try {
+        emptyPage();
+      } catch (e) {
+        console.error('a page could not be emptied', e);
+      }
+    }
+    await Promise.all(
+      SIGN_IN_KEYS.map((key) =>
+        this.store.remove(key).catch((e) => console.log(`${key} no se pudo borrar`, e instanceof Error ? e.name : e)),
+      ),
+    );
+  }
+
+  /** Ends the sign-in after the back end refused the token, then opens the profile tab, which leads on to the login page. */
+  async end(): Promise<void> {
+    await this.clear();
     await this.navCtrl.navigateForward('/tabs/perfil', { state: { device: '' } });
   }
 }
