@@ -21,6 +21,9 @@ export interface LoginValue {
 
 type Field = keyof LoginValue;
 
+/** Numbers the pages, so that two of them on the stack never share an element id. */
+let pagesBuilt = 0;
+
 /** Sign-in with e-mail and password or with Apple; the way to the sign-up and the password recovery. */
 @Component({
   selector: 'app-login',
@@ -48,6 +51,12 @@ export class LoginPage {
   };
 
   showPassword = false;
+
+  private readonly pageNumber = ++pagesBuilt;
+  /** The id of a field's error block, which the field names as its description. */
+  errorsId(field: Field): string {
+    return `login-errors-${this.pageNumber}-${field}`;
+  }
 
   constructor() {
     addIcons({ eye, eyeOff, informationCircleOutline, logoApple, mail });

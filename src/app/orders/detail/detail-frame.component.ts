@@ -13,15 +13,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/servicios"></ion-back-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="start"
+          ><ion-back-button aria-label="Volver" defaultHref="/tabs/servicios"></ion-back-button
+        ></ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content><ng-content></ng-content></ion-content>
+    <!-- Its own scrolling element, which the keyboard can reach to scroll the values. -->
+    <ion-content [scrollY]="false">
+      <div class="scroller" tabindex="0" role="region" [attr.aria-label]="title()"><ng-content></ng-content></div>
+    </ion-content>
   `,
   styles: `
     :host {
       display: contents;
+    }
+    .scroller {
+      height: 100%;
+      overflow-y: auto;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,7 +4,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import type { ShownRow } from './detail-rows';
 
-/** The column of labelled values of a detail page; values are text, never markup. */
+/**
+ * The column of labelled values of a detail page; values are text, never markup, and plain
+ * paragraphs under their labels (the page's only heading is its title).
+ */
 @Component({
   selector: 'app-detail-list',
   imports: [IonList, IonItem, IonLabel],
@@ -16,10 +19,10 @@ import type { ShownRow } from './detail-rows';
             <p class="label">{{ row.label }}</p>
             @if (row.lines) {
               @for (line of row.lines; track $index) {
-                <h3>{{ line }}</h3>
+                <p class="value">{{ line }}</p>
               }
             } @else {
-              <h3>{{ row.value }}</h3>
+              <p class="value">{{ row.value }}</p>
             }
           </ion-label>
         </ion-item>
@@ -30,6 +33,12 @@ import type { ShownRow } from './detail-rows';
     .label {
       font-size: 12px;
       margin-bottom: 2px;
+    }
+    /* the look the values had as the list's item titles */
+    .value {
+      font-size: 0.875rem;
+      color: var(--ion-text-color, #000);
+      margin: 2px 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

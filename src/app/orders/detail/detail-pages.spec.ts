@@ -22,7 +22,7 @@ describe('detail pages', () => {
     const el = fixture.nativeElement as HTMLElement;
     const rows = [...el.querySelectorAll('ion-label')].map((l) => [
       l.querySelector('.label')?.textContent,
-      [...l.querySelectorAll('h3')].map((h) => h.textContent).join('|'),
+      [...l.querySelectorAll('.value')].map((h) => h.textContent).join('|'),
     ]);
     return { fixture, page: fixture.componentInstance, el, rows };
   }

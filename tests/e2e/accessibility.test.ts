@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { go, openApp, type AppSession } from '../support/app-harness';
+import { openAppointmentsOfOrder, signInDemoProvider } from '../support/appointments-page';
+import { seriousViolations } from '../support/axe';
+
+/** A phone-sized window, as the provider holds it. */
+const PHONE = { width: 390, height: 844 };
+
+/** The screen has settled: Ionic's page transition is over. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+}
+
+/** Every screen's findings, so that one run names all of them. */
+type Findings = Record<string, Awaited<ReturnType<typeof seriousViolations>>>;
+
+async function check(page: Page, findings: Findings, screen: string): Promise<void> {
+  await settled(page);
+  const found = await seriousViolations(page);
+  if (found.length > 0) findings[screen] = found;
+}
+
+/** From an appointment card of the appointments page, a confirmed step. */
+async function confirmCardStep(page: Page, button: string, url: string): Promise<void> {
+  const step = page.getByRole('button', { name: button, exact: true });
+  await page.locator('app-vercitas app-appointment-card').filter({ has: step }).first().locator(step).click();
+  await page.locator('.swal2-confirm').click();
+  await page.waitForURL(url);
+}
+
+async function back(page: Page, url: string): Promise<void> {
+  await page.goBack();
+  await page.waitForURL(url);
+}
+
+/** What has the keyboard's focus: its text and its pressed state. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return { text: el?.innerText.trim(), pressed: el?.getAttribute('aria-pressed') };
+  });
+
+describe('accessibility of the main screens in chromium (axe-core, WCAG 2.1 A and AA)', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('the walkthrough, and the login page showing its field errors', async () => {
+    session = await openApp();
+    const { page } = session;
+    const findings: Findings = {};
+    await page.setViewportSize(PHONE);
+    await go(session, '/');
+    await page.locator('page-walkthrough').getByText('Omitir').waitFor();
+    await check(page, findings, 'walkthrough');
+    await page.locator('page-walkthrough').getByText('Omitir').click();
+    await page.locator('page-walkthrough').waitFor({ state: 'detached' });
+
+    await go(session, '/tabs/perfil/login');
+    const email = page.locator('app-login ion-input[formcontrolname="email"] input');
+    const password = page.locator('app-login ion-input[formcontrolname="password"] input');
+    await email.fill('x');
+    await email.fill('');
+    await password.focus();
+    await password.fill('x');
+    await password.fill('');
+    await email.focus();
+    await page.getByText('El campo Email es obligatorio.').waitFor();
+    await page.getByText('La contraseña es obligatoria.').waitFor();
+    await check(page, findings, 'login with errors');
+    expect(findings).toEqual({});
+    // each field names its error block as its description, and is marked invalid
+    for (const [input, text] of [
+      [email, 'El campo Email es obligatorio.'],
+      [password, 'La contraseña es obligatoria.'],
+    ] as const) {
+      const described = await input.getAttribute('aria-describedby');
+      expect(await page.locator(`[id="${described}"]`).innerText()).toContain(text);
+      expect(await input.getAttribute('aria-invalid')).toBe('true');
+    }
+  });
+
+  it('home in both segments, the appointments of a sub-order and the pages its cards open', async () => {
+    session = await openApp({ skipIntro: true });
+    const { page } = session;
+    const findings: Findings = {};
+    page.setDefaultTimeout(15_000);
+    await page.setViewportSize(PHONE);
+    await signInDemoProvider(session);
+    await go(session, '/tabs/servicios');
+    await page.locator('app-order-card').first().waitFor();
+    await check(page, findings, 'home, orders');
+    await page.locator('ion-segment-button[value=servicios]').click();
+    await page.locator('app-servicios app-appointment-card').first().waitFor();
+    await check(page, findings, 'home, appointments');
+
+    await openAppointmentsOfOrder(session, 'SUB-502');
+    await page.locator('app-vercitas app-appointment-card').first().waitFor();
+    await check(page, findings, 'appointments of a sub-order');
+
+    await page.locator('app-vercitas app-appointment-card').first().getByText('VER MÁS DETALLES').click();
+    await page.waitForURL('**/vercitas/detallecita');
+    await check(page, findings, 'appointment detail');
+    await back(page, '**/tabs/servicios/vercitas');
+
+    await confirmCardStep(page, 'Formatos', '**/vercitas/formqr');
+    await page.locator('app-formqr .open-form').first().waitFor();
+    await check(page, findings, 'forms index');
+    await page.locator('app-formqr .open-form').first().click();
+    await page.waitForURL('**/formqr/formularios');
+    await page.locator('app-form-view').waitFor();
+    await check(page, findings, 'clinical form');
+    await back(page, '**/vercitas/formqr');
+    await back(page, '**/tabs/servicios/vercitas');
+
+    await confirmCardStep(page, 'Novedad', '**/vercitas/novedad');
+    await check(page, findings, 'incident report');
+    await back(page, '**/tabs/servicios/vercitas');
+
+    await confirmCardStep(page, 'Completar', '**/vercitas/firma');
+    await check(page, findings, 'signature');
+    expect(findings).toEqual({});
+  });
+
+  it('the filter chips and the tabs are reached and pressed from the keyboard', async () => {
+    session = await openApp({ skipIntro: true });
+    const { page } = session;
+    await page.setViewportSize(PHONE);
+    await signInDemoProvider(session);
+    await go(session, '/tabs/servicios');
+    await page.locator('app-order-card').first().waitFor();
+    const chip = (label: string) => page.locator('app-servicios ion-chip', { hasText: label });
+    expect(await chip('Por aceptar').getAttribute('aria-pressed')).toBe('true');
+
+    await chip('Por aceptar').focus();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toEqual({ text: 'Proceso', pressed: 'false' });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toEqual({ text: 'Proceso', pressed: 'true' });
+    expect(await chip('Por aceptar').getAttribute('aria-pressed')).toBe('false');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(' ');
+    await expect.poll(() => focused(page)).toEqual({ text: 'Completas', pressed: 'true' });
+
+    // the tab bar: from "Inicio" the next stop is "Perfil", which Enter opens
+    await page.locator('ion-tab-button[tab=servicios] a').focus();
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).text).toBe('Perfil');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/tabs/perfil**');
+  });
+});
