@@ -10,8 +10,8 @@ export interface MessageBoxOptions {
   confirmButtonText?: string;
   cancelButtonText?: string;
   showCancelButton?: boolean;
-  /** Adds one text field; its content comes back as `value`. */
-  input?: 'text';
+  /** Adds one text field (`password` hides its characters); its content comes back as `value`. */
+  input?: 'text' | 'password';
   inputPlaceholder?: string;
 }
 

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { ForgotPasswordPage } from './forgot-password.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Recuperar contraseña'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ForgotPasswordPage }])] })
 export class ForgotPasswordPageModule {}
