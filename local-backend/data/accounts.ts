@@ -1,5 +1,6 @@
 import { localDateTime, hoursFrom } from './dates';
 import type { Account, Row } from './state';
+import { formAppointmentSeeds } from './form-work';
 import { AppointmentSeed, PATIENTS, appointmentRow, orderRow } from './work';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -71,6 +72,7 @@ function appointmentsFor(fbId: string, now: Date): Row[] {
     { id: 1007, estadocita: '6', hoursFromNow: -50, servicio: '3', suborden: 'SUB-503', order: 'ORD-503', patient: b },
     { id: 1008, estadocita: '7', hoursFromNow: -70, servicio: '5', suborden: 'SUB-503', order: 'ORD-503', patient: a },
     { id: 1009, estadocita: '0', hoursFromNow: 48, servicio: '6', suborden: 'SUB-504', order: 'ORD-504', patient: b },
+    ...formAppointmentSeeds(PATIENTS),
   ];
   return seeds.map((s) => appointmentRow(s, now, fbId, 'SRV1000000001'));
 }

@@ -8,6 +8,13 @@ export const SERVICE_NAMES: Record<string, string> = {
   '5': 'Cuidador',
   '6': 'Trabajo social',
   '16': 'Aplicación de medicamentos',
+  '17': 'Consulta médica domiciliaria',
+  '19': 'Fisioterapia',
+  '20': 'Terapia ocupacional',
+  '21': 'Fonoaudiología',
+  '22': 'Terapia respiratoria integral',
+  '25': 'Trabajo social a paciente crónico',
+  '32': 'Curación de heridas',
 };
 
 /** The service list `vistaservicios`. */

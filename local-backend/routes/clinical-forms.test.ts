@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CLINICAL_FORMS } from '../../src/app/forms/catalogue/catalogue';
 import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../data/accounts';
 import { startBackend, type Backend } from '../server';
 
@@ -24,12 +25,25 @@ describe('clinical forms in the local back end', () => {
       body: JSON.stringify(body),
     });
 
-  async function appointment(id: string): Promise<Record<string, string>> {
+  async function appointments(): Promise<Record<string, string>[]> {
     const r = await fetch(`${backend.url}/dozedozu/servidores/api/list/vistacitadetusersubserv2022`, { headers: auth });
-    const rows = ((await r.json()) as { vistacitadetusersubserv2022: Record<string, string>[] })
-      .vistacitadetusersubserv2022;
-    return rows.find((row) => row['id_cita'] === id)!;
+    return ((await r.json()) as { vistacitadetusersubserv2022: Record<string, string>[] }).vistacitadetusersubserv2022;
   }
+
+  async function appointment(id: string): Promise<Record<string, string>> {
+    return (await appointments()).find((row) => row['id_cita'] === id)!;
+  }
+
+  it('every form with a screen is offered by a demo appointment in progress', async () => {
+    const inProgress = (await appointments()).filter((row) => row['estadocita'] === '3' || row['estadocita'] === '0');
+    for (const form of CLINICAL_FORMS.filter((f) => f.content)) {
+      const offer = form.offer;
+      const offered = inProgress.some(
+        (row) => offer === 'always' || (offer !== 'never' && offer.includes(row['servicio'])),
+      );
+      expect([form.formato, offered]).toEqual([form.formato, true]);
+    }
+  });
 
   it('records a submission and shows the form filled at the next list read', async () => {
     expect((await appointment('1003'))['hcfr005']).toBe('0');

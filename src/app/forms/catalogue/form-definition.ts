@@ -50,8 +50,8 @@ export type ScreenItem =
   | { kind: 'checkbox'; label: string; control: string }
   /** A page field shown after a text (a running score). */
   | { kind: 'readout'; text: string; field: ReadoutField }
-  /** Fields that stand together in one block. */
-  | { kind: 'block'; items: readonly ScreenItem[] };
+  /** Fields that stand together in one block; a plain block draws its rows without separating lines. */
+  | { kind: 'block'; items: readonly ScreenItem[]; plain?: boolean };
 
 /** A key that a submission sends from somewhere else than the control of the same name. */
 export type SubmissionKey = string | { key: string; control: string } | { key: string; field: PageField };

@@ -31,6 +31,8 @@ export const radio = (
 });
 export const checkbox = (label: string, control: string): ScreenItem => ({ kind: 'checkbox', label, control });
 export const block = (...items: ScreenItem[]): ScreenItem => ({ kind: 'block', items });
+/** A block whose rows stand without separating lines. */
+export const plainBlock = (...items: ScreenItem[]): ScreenItem => ({ kind: 'block', items, plain: true });
 
 /** Options that show the value they store. */
 export const sameLabel = (...values: string[]): ChoiceOption[] => values.map((value) => ({ label: value, value }));

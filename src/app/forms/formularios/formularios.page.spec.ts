@@ -10,26 +10,15 @@ import { FORM_CATALOGUE } from '../catalogue/catalogue.token';
 import { FormDefinition } from '../catalogue/form-definition';
 import { numbered, radio, sameLabel, textControls, text } from '../catalogue/screen';
 import { contextFixture, openPage, pageRoutes } from '../testing/open-page';
+import { FieldElement, fieldOf, typeInto } from '../testing/form-fields';
 import { FormulariosPage } from './formularios.page';
 
 const SUBMIT_URL = TEST_API + 'dozedozu/servidores/api/add/formatos/';
 const ENVELOPE = '"subservidor":"PRV1","cita":"1003","usuario":"CLI1"';
 
-type Field = HTMLElement & { value?: unknown; checked?: boolean; disabled?: boolean; name?: string };
-
-function field(root: HTMLElement, control: string): Field {
-  const all = [...root.querySelectorAll<Field>('ion-input, ion-textarea, ion-select, ion-radio-group, ion-checkbox')];
-  const found = all.find((e) => e.name === control);
-  if (!found) throw new Error(`no field bound to ${control}`);
-  return found;
-}
-
-/** Types into a text field as the provider would. */
-function type(root: HTMLElement, control: string, value: string): void {
-  const el = field(root, control);
-  el.value = value;
-  el.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-}
+type Field = FieldElement;
+const field = fieldOf;
+const type = typeInto;
 
 describe('FormulariosPage', () => {
   let store: FakeNativeStore;

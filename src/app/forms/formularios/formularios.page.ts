@@ -224,12 +224,12 @@ export class FormulariosPage extends BasePage {
 
   /** The Barthel running total: the prompt until every item has a score. */
   get bartheltotal(): string | number {
-    return this.barthelScale.total;
+    return this.barthelScale.total();
   }
 
   /** The Silverman score text, absent before the first pick. */
   get puntajesilverman(): string | undefined {
-    return this.silvermanScale.text;
+    return this.silvermanScale.text();
   }
 
   onScoredChange({ event, n }: ScoredChange): void {
@@ -250,8 +250,8 @@ export class FormulariosPage extends BasePage {
   private get pageFields(): PageFieldValues {
     return {
       imageuploaded: this.imageuploaded,
-      puntajesilverman: this.silvermanScale.text,
-      silvermantotal: this.silvermanScale.total,
+      puntajesilverman: this.silvermanScale.text(),
+      silvermantotal: this.silvermanScale.total(),
     };
   }
 

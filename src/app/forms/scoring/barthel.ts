@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** What the Barthel total shows while an item has no score. */
 export const BARTHEL_PROMPT = 'Diligencie tods las opciones';
 export const BARTHEL_ITEMS = 10;
@@ -32,8 +34,9 @@ export function barthelGrade(total: number): BarthelGrade {
 /** The picks of one Barthel form: the last score of each item, the running total and the computed grade. */
 export class BarthelScale {
   private readonly scores: (string | undefined)[] = new Array(BARTHEL_ITEMS).fill(undefined);
+  private readonly shown = signal<string | number>(BARTHEL_PROMPT);
   /** The prompt until every item has a score, then their sum. */
-  total: string | number = BARTHEL_PROMPT;
+  readonly total = this.shown.asReadonly();
 
   /** Keeps the score of item n (1 to 10); the grade once every item has one. */
   pick(n: number, score: string | undefined): BarthelGrade | undefined {
@@ -41,7 +44,7 @@ export class BarthelScale {
     this.scores[n - 1] = score;
     const total = barthelTotal(this.scores);
     if (total === undefined) return undefined;
-    this.total = total;
+    this.shown.set(total);
     return barthelGrade(total);
   }
 }

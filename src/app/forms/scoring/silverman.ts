@@ -1,3 +1,5 @@
+import { computed, signal } from '@angular/core';
+
 export const SILVERMAN_ITEMS = 5;
 
 /** Highest score of each band, with the words that follow the score. */
@@ -24,16 +26,21 @@ export function silvermanText(score: number): string {
 /** The picks of one Silverman form; items not yet chosen count 0. */
 export class SilvermanScale {
   private readonly items: string[] = new Array(SILVERMAN_ITEMS).fill('0');
+  private readonly score = signal<number | undefined>(undefined);
   /** The score and its band, once an item has been chosen. */
-  text?: string;
+  readonly text = computed(() => {
+    const score = this.score();
+    return score === undefined ? undefined : silvermanText(score);
+  });
   /** The score alone, as text, once an item has been chosen. */
-  total?: string;
+  readonly total = computed(() => {
+    const score = this.score();
+    return score === undefined ? undefined : String(score);
+  });
 
   pick(n: number, value: string | undefined): void {
     if (!Number.isInteger(n) || n < 1 || n > SILVERMAN_ITEMS) return;
     this.items[n - 1] = value ?? '0';
-    const score = silvermanScore(this.items);
-    this.text = silvermanText(score);
-    this.total = String(score);
+    this.score.set(silvermanScore(this.items));
   }
 }

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -54,27 +54,27 @@ export const ACKNOWLEDGEMENT =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormViewComponent {
-  @Input({ required: true }) content!: FormContent;
-  @Input({ required: true }) group!: FormGroup;
-  /** Holds the page fields that readout lines show. */
-  @Input() readouts: Readouts = {};
+  readonly content = input.required<FormContent>();
+  readonly group = input.required<FormGroup>();
+  /** Holds the page fields that readout lines show; read again whenever the view is checked. */
+  readonly readouts = input<Readouts>({});
   /** False until the form's draft has been read: nothing can be saved or sent before. */
-  @Input() ready = true;
+  readonly ready = input(true);
   /** A submission is under way. */
-  @Input() sending = false;
+  readonly sending = input(false);
 
-  @Output() readonly saveDraft = new EventEmitter<void>();
-  @Output() readonly submitForm = new EventEmitter<FormGroup>();
-  @Output() readonly scoredChange = new EventEmitter<ScoredChange>();
+  readonly saveDraft = output<void>();
+  readonly submitForm = output<FormGroup>();
+  readonly scoredChange = output<ScoredChange>();
 
   readonly acknowledgement = ACKNOWLEDGEMENT;
 
   control(name: string): FormControl {
-    return this.group.get(name) as FormControl;
+    return this.group().get(name) as FormControl;
   }
 
   readout(field: ReadoutField): string {
-    const value = this.readouts[field];
+    const value = this.readouts()[field];
     return value === undefined || value === null ? '' : String(value);
   }
 
@@ -83,6 +83,6 @@ export class FormViewComponent {
   }
 
   submit(): void {
-    if (this.ready && !this.sending) this.submitForm.emit(this.group);
+    if (this.ready() && !this.sending()) this.submitForm.emit(this.group());
   }
 }
