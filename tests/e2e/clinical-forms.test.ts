@@ -1,30 +1,9 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { signInDemoProvider } from '../support/appointments-page';
+import { SUBMIT_PATH, formField, formItem, openFormsIndex } from '../support/clinical-forms';
 
-const SUBMIT_PATH = '/dozedozu/servidores/api/add/formatos/';
 const HCFR020_TITLE = 'HC-FR-020 - Evolución Médica';
-
-/** From the home page's appointments, "Formatos" on the card of one appointment, confirmed. */
-async function openFormsIndex(page: Page, cita: string): Promise<void> {
-  await page.locator('ion-segment-button[value=servicios]').click();
-  const card = page.locator('app-appointment-card').filter({ has: page.locator('.number', { hasText: cita }) });
-  await card.getByText('Formatos').click();
-  await page.locator('.swal2-popup').getByText('Administrar formatos').waitFor();
-  await page.locator('.swal2-confirm').click();
-  await page.waitForURL('**/tabs/servicios/vercitas/formqr');
-}
-
-const formItem = (page: Page, title: string) =>
-  page.locator('app-formqr ion-item').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-
-/** The native field of a labelled form field of the shown form. */
-const formField = (page: Page, label: string) =>
-  page
-    .locator('app-form-view ion-item')
-    .filter({ has: page.locator('.label-text').getByText(label, { exact: true }) })
-    .locator('input, textarea');
 
 describe('clinical forms in chromium', () => {
   let session: AppSession | undefined;

@@ -10,6 +10,8 @@ import { fillEveryField, formFields, shown } from '../testing/form-fields';
 import { FormulariosPage } from './formularios.page';
 import { goldenOf } from './golden';
 
+/** Long forms draw slowly while other suites run beside this one. */
+const SLOW = 20_000;
 const SUBMIT_URL = TEST_API + 'dozedozu/servidores/api/add/formatos/';
 
 /**
@@ -49,26 +51,38 @@ describe.each(CLINICAL_FORMS.filter((f) => f.content).map((f): [string, FormDefi
       return body;
     }
 
-    it('sent untouched', async () => {
-      const { page } = await open();
-      expect(await sent(page)).toBe(text(golden.untouched));
-    });
+    it(
+      'sent untouched',
+      async () => {
+        const { page } = await open();
+        expect(await sent(page)).toBe(text(golden.untouched));
+      },
+      SLOW,
+    );
 
-    it('filled on screen: sent, and drafted whole', async () => {
-      const { page, element, harness } = await open();
-      fillEveryField(element);
-      harness.detectChanges();
-      expect(await sent(page)).toBe(text(golden.filled));
-      await page.onSubmitborrador();
-      expect(text(store.peek<Record<string, unknown>>('1003')?.[form.key])).toBe(text(golden.draft));
-    });
+    it(
+      'filled on screen: sent, and drafted whole',
+      async () => {
+        const { page, element, harness } = await open();
+        fillEveryField(element);
+        harness.detectChanges();
+        expect(await sent(page)).toBe(text(golden.filled));
+        await page.onSubmitborrador();
+        expect(text(store.peek<Record<string, unknown>>('1003')?.[form.key])).toBe(text(golden.draft));
+      },
+      SLOW,
+    );
 
-    it('restored from its draft: every field shows it, and it is sent as filled', async () => {
-      store.seed({ '1003': { [form.key]: golden.draft } });
-      const { page, element } = await open();
-      const draft = golden.draft as Record<string, unknown>;
-      for (const el of formFields(element)) expect([el.name, shown(el)]).toEqual([el.name, draft[el.name!]]);
-      expect(await sent(page)).toBe(text(golden.filled));
-    });
+    it(
+      'restored from its draft: every field shows it, and it is sent as filled',
+      async () => {
+        store.seed({ '1003': { [form.key]: golden.draft } });
+        const { page, element } = await open();
+        const draft = golden.draft as Record<string, unknown>;
+        for (const el of formFields(element)) expect([el.name, shown(el)]).toEqual([el.name, draft[el.name!]]);
+        expect(await sent(page)).toBe(text(golden.filled));
+      },
+      SLOW,
+    );
   },
 );

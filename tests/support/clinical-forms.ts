@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { flatItems } from '../../src/app/forms/catalogue/screen';
+import type { FormDefinition } from '../../src/app/forms/catalogue/form-definition';
+import type { AppSession } from './app-harness';
+
+export const SUBMIT_PATH = '/dozedozu/servidores/api/add/formatos/';
+
+/** From the home page's appointments, "Formatos" on the card of one appointment, confirmed. */
+export async function openFormsIndex(page: Page, cita: string): Promise<void> {
+  await page.locator('ion-segment-button[value=servicios]').click();
+  const card = page.locator('app-appointment-card').filter({ has: page.locator('.number', { hasText: cita }) });
+  // The list draws a screenful of cards at a time: scroll down until the card is drawn.
+  const scroller = page.locator('app-servicios .scroller');
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true;
+      await scroller.evaluate((el) => el.scrollBy(0, 300));
+      return false;
+    })
+    .toBe(true);
+  await card.getByText('Formatos').click();
+  await page.locator('.swal2-popup').getByText('Administrar formatos').waitFor();
+  await page.locator('.swal2-confirm').click();
+  await page.waitForURL('**/tabs/servicios/vercitas/formqr');
+}
+
+export const formItem = (page: Page, title: string) =>
+  page.locator('app-formqr ion-item').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+/** The pencil of a form in the forms index, then the form's page with the title of its code. */
+export async function openForm(page: Page, title: string, formato: string): Promise<void> {
+  await formItem(page, title).locator('.open-form').click();
+  await page.waitForURL('**/formqr/formularios');
+  await page.locator('app-formularios ion-title').getByText(`Formato ${formato}`).waitFor();
+}
+
+/** The native field of a labelled text field of the shown form. */
+export const formField = (page: Page, label: string) =>
+  page
+    .locator('app-form-view ion-item')
+    .filter({ has: page.locator('.label-text').getByText(label, { exact: true }) })
+    .locator('input, textarea');
+
+/** The choice bound to a control, found by its place among the form's choices. */
+export function choice(page: Page, form: FormDefinition, control: string) {
+  const choices = flatItems(form.content?.screen ?? []).filter((i) => i.kind === 'radio');
+  const index = choices.findIndex((i) => 'control' in i && i.control === control);
+  if (index < 0) throw new Error(`${form.formato} has no choice bound to ${control}`);
+  return page.locator('app-form-view ion-radio-group').nth(index);
+}
+
+/** An option of the choice bound to a control, by the text it shows. */
+export const option = (page: Page, form: FormDefinition, control: string, text: string) =>
+  choice(page, form, control).locator('ion-radio').filter({ hasText: text });
+
+/** The bodies of the forms sent so far. */
+export function sentForms(session: AppSession): Record<string, unknown>[] {
+  return session.backend.requests
+    .filter((r) => r.method === 'POST' && r.path === SUBMIT_PATH)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+/** "Guardar borrador", then "Continuar" to the home page. */
+export async function saveDraft(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Guardar borrador' }).click();
+  await page.locator('.swal2-popup').getByText('Se ha guardado un borrador de este formulario').waitFor();
+  await page.locator('.swal2-confirm').click();
+  await page.waitForURL('**/tabs/servicios');
+}
