@@ -1,6 +1,27 @@
 import { FormDefinition } from '../form-definition';
 import { number, sameLabel, select, text, textControls, textarea } from '../screen';
 
+const CONTROLS = textControls(
+  'hcfr026pa',
+  'hcfr026fc',
+  'hcfr026fr',
+  'hcfr026t',
+  'hcfr026numcuracion',
+  'hcfr026estadio',
+  'hcfr026clasif',
+  'hcfr026dimension',
+  'hcfr026exudado',
+  'hcfr026base',
+  'hcfr026carac',
+  'hcfr026cantexudado',
+  'hcfr026pielcircun',
+  'hcfr026pielcolor',
+  'hcfr026signosinfec',
+  'hcfr026olor',
+  'hcfr026dolor',
+  'hcfr026observ',
+);
+
 /** Wound record, for the wound-care service types; the wound photo's address is kept beside the controls. */
 export const HCFR026: FormDefinition = {
   formato: 'HC-FR-026',
@@ -11,26 +32,7 @@ export const HCFR026: FormDefinition = {
   offer: ['32', '33', '39', '40'],
   content: {
     heading: 'Evaluación y Manejo de las Lesiones de Piel',
-    controls: textControls(
-      'hcfr026pa',
-      'hcfr026fc',
-      'hcfr026fr',
-      'hcfr026t',
-      'hcfr026numcuracion',
-      'hcfr026estadio',
-      'hcfr026clasif',
-      'hcfr026dimension',
-      'hcfr026exudado',
-      'hcfr026base',
-      'hcfr026carac',
-      'hcfr026cantexudado',
-      'hcfr026pielcircun',
-      'hcfr026pielcolor',
-      'hcfr026signosinfec',
-      'hcfr026olor',
-      'hcfr026dolor',
-      'hcfr026observ',
-    ),
+    controls: CONTROLS,
     // Stored values are the back end's, trailing blanks included.
     screen: [
       number('Numero de curación', 'hcfr026numcuracion'),
@@ -70,27 +72,7 @@ export const HCFR026: FormDefinition = {
     ],
     submission: {
       // The blood pressure goes as typed: blanking it would lose what the provider measured.
-      keys: [
-        'hcfr026pa',
-        'hcfr026fc',
-        'hcfr026fr',
-        'hcfr026t',
-        'hcfr026numcuracion',
-        'hcfr026estadio',
-        'hcfr026clasif',
-        'hcfr026dimension',
-        'hcfr026exudado',
-        'hcfr026base',
-        'hcfr026carac',
-        'hcfr026cantexudado',
-        'hcfr026pielcircun',
-        'hcfr026pielcolor',
-        'hcfr026signosinfec',
-        'hcfr026olor',
-        'hcfr026dolor',
-        'hcfr026observ',
-        { key: 'hcfr026foto', field: 'imageuploaded' },
-      ],
+      keys: [...Object.keys(CONTROLS), { key: 'hcfr026foto', field: 'imageuploaded' }],
     },
     draftPageFields: { foto: 'imageuploaded' },
   },
