@@ -5,7 +5,7 @@ const login = () => import('./core/login/login.module').then((m) => m.LoginPageM
 /** Top level: everything lives under /tabs; the sign-in and sign-up paths the pages use are served here too. */
 export const APP_ROUTES: Routes = [
   { path: '', redirectTo: '/tabs/servicios', pathMatch: 'full' },
-  { path: 'tabs', loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'tabs', loadChildren: () => import('./tabs.routes').then((m) => m.TabsPageModule) },
   { path: 'login', loadChildren: login },
   { path: 'signin', loadChildren: login },
   {

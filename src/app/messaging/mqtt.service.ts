@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Events } from '../core/events';
 import { AlertService } from '../core/services/alert.service';
 import { EnvService } from '../core/services/env.service';
-import { exposeForTests } from '../core/test-hooks';
+import { exposeForTests } from '../platform/test-hooks';
 import { Clock, TimerHandle } from '../platform/clock';
 import { MqttClient, MqttClients } from '../platform/mqtt-client';
 import { chatTopics, completionTopic, isTopicId, pictureTopic, testTopic, textTopic } from './mqtt-topics';

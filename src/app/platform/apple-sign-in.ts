@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { exposeForTests } from '../core/test-hooks';
+import { exposeForTests } from './test-hooks';
 
 /** What a successful Sign in with Apple hands back. */
 export interface AppleCredential {

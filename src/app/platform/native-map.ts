@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
-import { exposeForTests } from '../core/test-hooks';
+import { exposeForTests } from './test-hooks';
 
 export interface MapPosition {
   lat: number;

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { PushNotifications as CapacitorPush } from '@capacitor/push-notifications';
 import { environment } from '../../environments/environment';
-import { exposeForTests } from '../core/test-hooks';
+import { exposeForTests } from './test-hooks';
 
 /** One notification as the app sees it; every field but the tapped flag comes from outside and may be missing. */
 export interface PushMessage {

@@ -1,35 +1,35 @@
-import { Routes } from '@angular/router';
-import { TabsPage } from './tabs.page';
-import { notices } from './notices.guard';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { TabsPage } from './core/tabs/tabs.page';
+import { notices } from './core/tabs/notices.guard';
 
 /* Page modules, each loaded the first time one of its routes is entered. */
-const servicios = () => import('../../orders/servicios/servicios.module').then((m) => m.ServiciosPageModule);
-const firma = () => import('../../orders/firma/firma.module').then((m) => m.FirmaPageModule);
-const vercitas = () => import('../../orders/vercitas/vercitas.module').then((m) => m.VercitasPageModule);
-const detallecita = () => import('../../orders/detallecita/detallecita.module').then((m) => m.DetallecitaPageModule);
-const detalleorden = () =>
-  import('../../orders/detalleorden/detalleorden.module').then((m) => m.DetalleordenPageModule);
+const servicios = () => import('./orders/servicios/servicios.module').then((m) => m.ServiciosPageModule);
+const firma = () => import('./orders/firma/firma.module').then((m) => m.FirmaPageModule);
+const vercitas = () => import('./orders/vercitas/vercitas.module').then((m) => m.VercitasPageModule);
+const detallecita = () => import('./orders/detallecita/detallecita.module').then((m) => m.DetallecitaPageModule);
+const detalleorden = () => import('./orders/detalleorden/detalleorden.module').then((m) => m.DetalleordenPageModule);
 const detallesuborden = () =>
-  import('../../orders/detallesuborden/detallesuborden.module').then((m) => m.DetallesubordenPageModule);
-const novedad = () => import('../../orders/novedad/novedad.module').then((m) => m.NovedadPageModule);
-const agenda = () => import('../../orders/agenda/agenda.module').then((m) => m.AgendaPageModule);
-const formqr = () => import('../../forms/formqr/formqr.module').then((m) => m.FormqrPageModule);
-const formularios = () => import('../../forms/formularios/formularios.module').then((m) => m.FormulariosPageModule);
-const chat = () => import('../../messaging/chat/chat.module').then((m) => m.ChatPageModule);
-const mensajes = () => import('../../messaging/mensajes/mensajes.module').then((m) => m.MensajesPageModule);
-const perfil = () => import('../../profile/perfil/perfil.module').then((m) => m.PerfilPageModule);
-const register = () => import('../../registration/register/register.module').then((m) => m.RegisterPageModule);
-const login = () => import('../login/login.module').then((m) => m.LoginPageModule);
+  import('./orders/detallesuborden/detallesuborden.module').then((m) => m.DetallesubordenPageModule);
+const novedad = () => import('./orders/novedad/novedad.module').then((m) => m.NovedadPageModule);
+const agenda = () => import('./orders/agenda/agenda.module').then((m) => m.AgendaPageModule);
+const formqr = () => import('./forms/formqr/formqr.module').then((m) => m.FormqrPageModule);
+const formularios = () => import('./forms/formularios/formularios.module').then((m) => m.FormulariosPageModule);
+const chat = () => import('./messaging/chat/chat.module').then((m) => m.ChatPageModule);
+const mensajes = () => import('./messaging/mensajes/mensajes.module').then((m) => m.MensajesPageModule);
+const perfil = () => import('./profile/perfil/perfil.module').then((m) => m.PerfilPageModule);
+const register = () => import('./registration/register/register.module').then((m) => m.RegisterPageModule);
+const login = () => import('./core/login/login.module').then((m) => m.LoginPageModule);
 const forgot = () =>
-  import('../../registration/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
-const fotos = () => import('../../registration/fotos/fotos.module').then((m) => m.FotosPageModule);
-const editservice = () => import('../../profile/editservice/editservice.module').then((m) => m.EditservicePageModule);
-const addservice = () => import('../../profile/addservice/addservice.module').then((m) => m.AddservicePageModule);
-const ayuda = () => import('../../profile/ayuda/ayuda.module').then((m) => m.AyudaPageModule);
-const cuenta = () => import('../../profile/cuenta/cuenta.module').then((m) => m.CuentaPageModule);
-const tab1 = () => import('../tab1/tab1.module').then((m) => m.Tab1PageModule);
-const tab2 = () => import('../tab2/tab2.module').then((m) => m.Tab2PageModule);
-const tab3 = () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule);
+  import('./registration/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
+const fotos = () => import('./registration/fotos/fotos.module').then((m) => m.FotosPageModule);
+const editservice = () => import('./profile/editservice/editservice.module').then((m) => m.EditservicePageModule);
+const addservice = () => import('./profile/addservice/addservice.module').then((m) => m.AddservicePageModule);
+const ayuda = () => import('./profile/ayuda/ayuda.module').then((m) => m.AyudaPageModule);
+const cuenta = () => import('./profile/cuenta/cuenta.module').then((m) => m.CuentaPageModule);
+const tab1 = () => import('./core/tab1/tab1.module').then((m) => m.Tab1PageModule);
+const tab2 = () => import('./core/tab2/tab2.module').then((m) => m.Tab2PageModule);
+const tab3 = () => import('./core/tab3/tab3.module').then((m) => m.Tab3PageModule);
 
 /** The forms index and what opens from it. */
 const formqrRoutes = (withFormularios: boolean): Routes => [
@@ -102,3 +102,7 @@ export const TABS_ROUTES: Routes = [
     ],
   },
 ];
+
+/** The tab bar with every page of the app under it, loaded at `/tabs`. */
+@NgModule({ imports: [RouterModule.forChild(TABS_ROUTES)] })
+export class TabsPageModule {}

@@ -1,5 +1,5 @@
 import { Route, Routes } from '@angular/router';
-import { APP_ROUTES } from '../../app.routes';
+import { APP_ROUTES } from './app.routes';
 import { TABS_ROUTES } from './tabs.routes';
 
 /** Follows a path through the route config (no matchers or params are used), loading modules on the way. */
