@@ -15,6 +15,11 @@ interface ConnectCall {
   b: string;
 }
 
+/** The broker password of a provider: the eight characters of its id after the first three. */
+export function providerPassword(fbId: string): string {
+  return String(fbId).slice(3, 11);
+}
+
 /** A lost connection is reopened this long after the loss. */
 export const REOPEN_AFTER_LOSS_MS = 500;
 /** A refused or failed attempt is tried again this long after. */

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { ChatPage } from './chat.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Chat'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ChatPage }])] })
 export class ChatPageModule {}

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { AnimationFrames } from '../animation-frames';
 import { AppPlatform } from '../app-platform';
 import { AppleSignIn } from '../apple-sign-in';
 import { PhotoCamera } from '../camera';
@@ -17,6 +18,7 @@ import { SignaturePads } from '../signature-pad';
 import { StatusBarColor } from '../status-bar';
 import { Translations } from '../translations';
 import { UrlOpener } from '../url-opener';
+import { FakeAnimationFrames } from './fake-animation-frames';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeAppleSignIn } from './fake-apple-sign-in';
 import { FakePhotoCamera } from './fake-camera';
@@ -36,6 +38,7 @@ import { FakeStatusBarColor } from './fake-status-bar';
 import { FakeTranslations } from './fake-translations';
 import { FakeUrlOpener } from './fake-url-opener';
 
+export * from './fake-animation-frames';
 export * from './fake-app-platform';
 export * from './fake-apple-sign-in';
 export * from './fake-camera';
@@ -58,6 +61,7 @@ export * from './fake-url-opener';
 /** Binds every platform interface to its double; tests take the doubles back with TestBed.inject(FakeX). */
 export function providePlatformDoubles(): Provider[] {
   const pairs: [unknown, new () => unknown][] = [
+    [AnimationFrames, FakeAnimationFrames],
     [AppPlatform, FakeAppPlatform],
     [AppleSignIn, FakeAppleSignIn],
     [AppFiles, FakeAppFiles],

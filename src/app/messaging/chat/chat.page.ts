@@ -1,0 +1,298 @@
+import { TitleCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { attach, checkmarkDone, send } from 'ionicons/icons';
+import { BackendApi } from '../../core/api/backend-api';
+import { AuthService } from '../../core/auth/auth.service';
+import { EventHandler, Events } from '../../core/events';
+import type { ChatPeer } from '../../core/models/chat-peer';
+import type { AccountRow, ProviderRecord } from '../../core/models/provider-record';
+import { NavigationState } from '../../core/navigation-state';
+import { DatosService } from '../../core/services/datos.service';
+import { openVerfoto } from '../../core/verfoto/verfoto.page';
+import { AnimationFrames } from '../../platform/animation-frames';
+import { Clock } from '../../platform/clock';
+import { ChatMessage, chatPictureMessage, chatTextMessage } from '../chat-message';
+import { MqttService, providerPassword } from '../mqtt.service';
+import { CHAT_PHOTO, PhotoUploadService } from '../photo-upload/photo-upload.service';
+import { ChatItem, chatItem, conversationOf, parseChatPayload } from './chat-history';
+import { RelativeTimePipe } from './relative-time.pipe';
+import { SentMessages } from './sent-messages';
+
+/** How many of the latest rows are drawn at first, and how many more each scroll to the top adds. */
+export const ROWS_PER_PAGE = 50;
+/** The provider record is refreshed this long after the page was entered. */
+export const REFRESH_AFTER_ENTRY_MS = 1000;
+
+interface ChatState {
+  device: ChatPeer;
+  datos: ProviderRecord;
+}
+
+/** The conversation of the signed-in provider with one other party: history, live messages, text and pictures. */
+@Component({
+  selector: 'app-chat',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TitleCasePipe,
+    RelativeTimePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFooter,
+    IonInput,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './chat.page.html',
+  styleUrl: './chat.page.scss',
+})
+export class ChatPage {
+  private readonly events = inject(Events);
+  private readonly auth = inject(AuthService);
+  private readonly datosService = inject(DatosService);
+  private readonly api = inject(BackendApi);
+  private readonly modals = inject(ModalController);
+  private readonly clock = inject(Clock);
+  private readonly frames = inject(AnimationFrames);
+  readonly mq = inject(MqttService);
+
+  private readonly content = viewChild(IonContent);
+  private readonly input = viewChild(IonInput);
+
+  /** The peer's name, id and picture. */
+  readonly titulo = signal('');
+  fbid = '';
+  readonly imageThumb = signal('');
+  /** The provider's face photo, id and account row, and the record the page holds. */
+  readonly photo = signal('');
+  userfbid = '';
+  usuario?: AccountRow;
+  datosfull?: ProviderRecord;
+
+  /** This conversation's sent and received messages, and the items on screen in order. */
+  chatsremite: ChatMessage[] = [];
+  chatsdestino: ChatMessage[] = [];
+  readonly chats = signal<ChatItem[]>([]);
+  /** How many of the latest items are drawn. */
+  private readonly drawn = signal(ROWS_PER_PAGE);
+  readonly shownChats = computed(() => this.chats().slice(-this.drawn()));
+  readonly hasEarlier = computed(() => this.chats().length > this.drawn());
+  /** The typed text. */
+  readonly data = { message: signal('') };
+
+  /** Items that arrived since the last frame; they are drawn together in the next one. */
+  private arrivals: ChatItem[] = [];
+  /** Messages added since this entry began, which the stored record read on entry cannot hold yet. */
+  private visitMessages: ChatMessage[] = [];
+  private frameAsked = false;
+  private readonly sent = new SentMessages();
+  private readonly onArrival: EventHandler = (payload) => this.arrived(payload);
+  readonly photos = inject(PhotoUploadService).session(CHAT_PHOTO, { uploaded: (url) => void this.chatimagen(url) });
+
+  constructor() {
+    addIcons({ attach, send, checkmarkDone });
+    const state = inject(NavigationState).read<ChatState>();
+    const peer = state?.device;
+    if (peer && typeof peer === 'object') {
+      this.titulo.set(String(peer.full_name ?? ''));
+      this.fbid = String(peer.usuario ?? '');
+      this.imageThumb.set(String(peer.imageThumb ?? ''));
+    }
+    const record = state?.datos;
+    if (record && typeof record === 'object') {
+      this.usuario = record.usuario?.[0];
+      this.userfbid = String(this.usuario?.fb_id ?? '');
+      this.photo.set(String(this.usuario?.documento1 ?? ''));
+      this.datosfull = record;
+      this.showHistory(record);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.visitMessages = [];
+    this.inicia();
+    if (this.userfbid && this.fbid) {
+      this.conectamqtt(this.userfbid, providerPassword(this.userfbid), this.userfbid, this.fbid);
+    }
+    this.events.subscribe('llegachat', this.onArrival);
+    this.scrollToBottom();
+  }
+
+  ionViewDidEnter(): void {
+    this.events.publish('chat', { chat: 'in' });
+    void this.actualizadatos();
+    void this.input()?.setFocus();
+    if (this.fbid && this.userfbid) {
+      this.datosService.updateleidos(this.fbid, this.userfbid).subscribe({
+        error: (e) => console.log('no se marcaron como leídos', e?.status),
+      });
+    }
+    this.clock.setTimeout(() => this.refreshRecord(), REFRESH_AFTER_ENTRY_MS);
+  }
+
+  /** Only this page's own handler goes: the home and profile pages keep theirs on `refrescarlodescargado`. */
+  ionViewWillLeave(): void {
+    this.events.unsubscribe('llegachat', this.onArrival);
+    this.refreshRecord();
+  }
+
+  conectamqtt(user: string, password: string, a: string, b: string): void {
+    this.mq.conectar(user, password, a, b);
+  }
+
+  /** The history from the stored record, once a provider is signed in. */
+  async actualizadatos(): Promise<void> {
+    await this.auth.leeperfil();
+    const record = this.auth.datosfull;
+    if (!this.auth.isLoggedIn || !record) return;
+    this.datosfull = record;
+    this.showHistory(record);
+    this.inicia();
+  }
+
+  /** The rows are drawn; the list is shown from its end. */
+  inicia(): void {
+    this.scrollToBottom();
+  }
+
+  async sendmessage(): Promise<void> {
+    const text = this.data.message();
+    if (text === '') {
+      alert('No ha escrito ningún mensaje');
+      return;
+    }
+    this.data.message.set('');
+    this.scrollToBottom();
+    const went = await this.publish(text, 'texto', () =>
+      this.mq.enviar(chatTextMessage(text, this.userfbid, this.fbid), this.userfbid, this.fbid),
+    );
+    // Nothing went out: the text comes back to the field unless something else was typed meanwhile.
+    if (!went && this.data.message() === '') this.data.message.set(text);
+  }
+
+  /** After an upload: the picture message, and its record in the client API. */
+  async chatimagen(url: string): Promise<void> {
+    const went = await this.publish(url, 'imagen', () =>
+      this.mq.enviarimagen(chatPictureMessage(url, this.userfbid, this.fbid), this.userfbid, this.fbid),
+    );
+    this.scrollToBottom();
+    if (!went) return;
+    const record = {
+      action: 'add',
+      object: 'chats',
+      remite: this.userfbid,
+      tipo: 'imagen',
+      destino: this.fbid,
+      mensaje: url,
+    };
+    try {
+      console.log('registro de la imagen', await firstValueFrom(this.api.postJson(this.api.clientApi(), record)));
+    } catch (e) {
+      console.log('no se registró la imagen', e instanceof Error ? e.message : e);
+    }
+  }
+
+  openModal(url: string): Promise<void> {
+    return openVerfoto(this.modals, url);
+  }
+
+  /** Earlier rows, when the list is scrolled to its top. */
+  showEarlier(event: Event): void {
+    this.drawn.update((n) => n + ROWS_PER_PAGE);
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
+  typed(event: CustomEvent<{ value?: string | null }>): void {
+    this.data.message.set(event.detail.value ?? '');
+  }
+
+  /** Publishes one own message and draws it once, whether or not the broker hands it back. */
+  private async publish(mensaje: string, tipo: 'texto' | 'imagen', go: () => Promise<boolean>): Promise<boolean> {
+    const entry = this.sent.sending(mensaje, tipo);
+    const went = await go();
+    if (!went) {
+      this.sent.failed(entry);
+      return false;
+    }
+    if (this.sent.sent(entry)) this.add({ mensaje, remite: this.userfbid, destino: this.fbid, tipo });
+    return true;
+  }
+
+  private arrived(payload: { mensaje?: unknown } | undefined): void {
+    const m = parseChatPayload(payload?.mensaje);
+    if (!m || !this.userfbid || !this.fbid) return;
+    const mine = m.remite === this.userfbid && m.destino === this.fbid;
+    const theirs = m.destino === this.userfbid && m.remite === this.fbid;
+    if (mine && this.sent.echo(m.mensaje, String(m.tipo))) return;
+    if (mine || theirs) this.add(m);
+  }
+
+  /** A new message at the end of the list, unread and dated now; drawn with the others of this frame. */
+  private add(m: ChatMessage): void {
+    const message: ChatMessage = {
+      mensaje: m.mensaje,
+      remite: m.remite,
+      destino: m.destino,
+      fecha: new Date(this.clock.now()).toString(),
+      leido: 0,
+      tipo: m.tipo,
+    };
+    (message.remite === this.userfbid ? this.chatsremite : this.chatsdestino).push(message);
+    this.visitMessages.push(message);
+    this.arrivals.push(chatItem(message, this.userfbid));
+    this.drawNextFrame();
+  }
+
+  private drawNextFrame(): void {
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    this.frames.request(() => {
+      this.frameAsked = false;
+      const batch = this.arrivals;
+      this.arrivals = [];
+      this.chats.update((list) => [...list, ...batch]);
+      this.scrollToBottom();
+    });
+  }
+
+  private showHistory(record: ProviderRecord): void {
+    const conversation = conversationOf(record, this.userfbid, this.fbid);
+    const visit = this.visitMessages;
+    this.chatsremite = [...conversation.chatsremite, ...visit.filter((m) => m.remite === this.userfbid)];
+    this.chatsdestino = [...conversation.chatsdestino, ...visit.filter((m) => m.remite !== this.userfbid)];
+    this.arrivals = [];
+    this.drawn.set(ROWS_PER_PAGE);
+    this.chats.set([...conversation.chats, ...visit.map((m) => chatItem(m, this.userfbid))]);
+  }
+
+  /** Refreshes the stored provider record in the background. */
+  private refreshRecord(): void {
+    const record = this.datosfull;
+    if (record?.jwt) this.auth.consultadatosapp(String(this.usuario?.email ?? ''), record.jwt, false);
+  }
+
+  private scrollToBottom(): void {
+    // After the rows of this change are drawn.
+    this.frames.request(() => void this.content()?.scrollToBottom(0));
+  }
+}
