@@ -197,6 +197,32 @@ describe('ServiciosPage', () => {
     http().verify();
   });
 
+  it('after a 401 the next provider never sees the last one: lists and counters are empty, also when their orders fail', async () => {
+    create();
+    await fullLoad();
+    expect(page.ordenes().length).toBeGreaterThan(0);
+    expect(page.citas().length).toBeGreaterThan(0);
+    // a later load: the token is refused
+    await enter();
+    answer('vistaordsubservapp', { message: 'token inválido' }, 401);
+    await flush();
+    expect([page.ordenes(), page.citas(), page.datosfull()]).toEqual([[], [], undefined]);
+    expect([page.citashoy(), page.poraceptar(), page.enproceso(), page.completadas()]).toEqual([0, 0, 0, 0]);
+    // a second provider signs in; their orders request fails
+    store.seed({ datosfull: providerFixture({ fb_id: 'P2', name: 'Otra', jwt: 'tok-2' }) });
+    await enter();
+    answer('vistaordsubservapp', { message: 'down' }, 500);
+    await flush();
+    expect(page.ordenes()).toEqual([]);
+    expect(page.citas()).toEqual([]);
+    expect(page.citashoy()).toBe(0);
+    page.filtrarordenes('1');
+    page.filtrarcitas('2');
+    expect([page.ordenes(), page.citas()]).toEqual([[], []]);
+    await render();
+    expect(fixture.nativeElement.textContent).not.toContain('ORD-');
+  });
+
   it('signed out: no request, the signed-out text, and on to the profile tab', async () => {
     create({});
     await enter();

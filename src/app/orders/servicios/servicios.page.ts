@@ -3,6 +3,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   inject,
@@ -146,6 +147,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   constructor() {
     addIcons({ chevronUp });
     this.events.subscribe('refrescarlodescargado', () => void this.chequea());
+    this.signInEnd.onClear(() => this.emptyLists(), inject(DestroyRef));
   }
 
   ionViewWillEnter(): void {
@@ -162,6 +164,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
 
   /** The load cycle: caches first, then the sign-in check, orders, counters and appointments in turn. */
   async chequea(): Promise<void> {
+    const session = this.signInEnd.session;
     this.ionLoader.showLoader('Un momento por favor...');
     this.events.publish('notificacion', 0);
     this.segments.set('ordenes');
@@ -181,8 +184,8 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     this.ionLoader.hideLoader();
     if (datosfull.tipouser === SUB_PROVIDER) this.events.publish('subservidor', true);
     this.authService.consultaordenes(datosfull.jwt).subscribe({
-      next: (reply) => this.onOrders(reply, datosfull.jwt),
-      error: (e: HttpErrorResponse) => void this.onOrdersFailed(e),
+      next: (reply) => this.ofSession(session, () => this.onOrders(reply, datosfull.jwt, session)),
+      error: (e: HttpErrorResponse) => this.ofSession(session, () => void this.onOrdersFailed(e)),
     });
   }
 
@@ -208,10 +211,10 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     this.citas.set(flagPasada(sortByCita(cached), ruleA, this.clock.now()));
   }
 
-  private onOrders(reply: unknown, jwt: string): void {
+  private onOrders(reply: unknown, jwt: string, session: number): void {
     const rows = rowsOf<Order>(reply, 'vistaordsubservapp');
     this.authService.consultahomeappservidor(jwt).subscribe({
-      next: (summary) => this.onSummary(summary, jwt),
+      next: (summary) => this.ofSession(session, () => this.onSummary(summary, jwt, session)),
       error: (e: HttpErrorResponse) => console.log('no se pudieron leer los contadores', e.status),
     });
     if (!rows) {
@@ -235,7 +238,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     await this.alertService.presentToast2(OFFLINE_NOTICE);
   }
 
-  private onSummary(reply: unknown, jwt: string): void {
+  private onSummary(reply: unknown, jwt: string, session: number): void {
     const summary = rowsOf<HomeSummary>(reply, 'vresumenhomeappservidor')?.[0];
     if (!summary) return;
     this.citashoy.set(summary.citashoy);
@@ -243,7 +246,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     this.enproceso.set(summary.enproceso);
     this.completadas.set(summary.terminadas);
     this.authService.consultacitas(jwt).subscribe({
-      next: (citas) => this.onAppointments(citas),
+      next: (citas) => this.ofSession(session, () => this.onAppointments(citas)),
       error: (e: HttpErrorResponse) => console.log('no se pudieron leer las citas', e.status),
     });
   }
@@ -264,6 +267,23 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     afterNextPaint(this.clock, () => {
       writeCitasCache(this.store, rows).catch((e) => console.log('citas no guardadas', e));
     });
+  }
+
+  /** Runs the handler of a reply only while the sign-in it was asked under lasts. */
+  private ofSession(session: number, handle: () => void): void {
+    if (session === this.signInEnd.session) handle();
+  }
+
+  /** At the end of a sign-in nothing of that provider stays on screen for the next one. */
+  private emptyLists(): void {
+    this.ordersVersion++;
+    this.citasVersion++;
+    this.datossubordenes = undefined;
+    this.datoscitas = undefined;
+    this.datosfull.set(undefined);
+    this.ordenes.set([]);
+    this.citas.set([]);
+    for (const counter of [this.citashoy, this.poraceptar, this.enproceso, this.completadas]) counter.set(0);
   }
 
   /** Narrows the orders of the last reply to a chip, in the reply's order. */

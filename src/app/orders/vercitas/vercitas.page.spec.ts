@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { SignInEnd } from '../../core/auth/sign-in-end';
 import { Events } from '../../core/events';
 import { NavigationState } from '../../core/navigation-state';
 import {
@@ -76,7 +77,7 @@ describe('VercitasPage', () => {
     expect(client.topics()[0]).toBe('chat/CLI7/3/mensajes');
   });
 
-  it('shows the cached appointments of the sub-order sorted with rule A, then the fresh ones in reply order', async () => {
+  it('shows the cached appointments of the sub-order sorted with rule A, then the fresh ones in the same order', async () => {
     build();
     store.seed({ datosfull: provider, citas: JSON.stringify([late, other, soon]) });
     await enter();
@@ -92,12 +93,44 @@ describe('VercitasPage', () => {
     req.flush({ vistacitadetusersubserv2022: [late, early, other, soon] });
     fixture.detectChanges();
     expect(ids()).toEqual([
-      ['1', true],
-      ['4', true],
       ['2', false],
+      ['4', true],
+      ['1', true],
     ]);
-    expect(cards()).toEqual(['1', '4', '2']);
+    expect(cards()).toEqual(['2', '4', '1']);
     expect(store.peek('citas')).toBe(JSON.stringify([late, other, soon])); // the cache is the home page's
+  });
+
+  it('nothing moves under a tap when the reply arrives: each card stays with its appointment', async () => {
+    build();
+    store.seed({ datosfull: provider, citas: JSON.stringify([late, soon]) });
+    await enter();
+    const cardOf = (id: string) =>
+      [...fixture.nativeElement.querySelectorAll('app-appointment-card')].find(
+        (c: HTMLElement) => c.querySelector('ion-badge')?.textContent === id,
+      );
+    const lateCard = cardOf('1');
+    const soonCard = cardOf('2');
+    expect(cards()).toEqual(['2', '1']);
+    // the reply lists them the other way round, with a new one between them
+    http.expectOne(LIST).flush({ vistacitadetusersubserv2022: [late, early, soon] });
+    fixture.detectChanges();
+    expect(cards()).toEqual(['2', '4', '1']);
+    expect(cardOf('1')).toBe(lateCard);
+    expect(cardOf('2')).toBe(soonCard);
+  });
+
+  it('the end of a sign-in empties the list, and a reply asked for before it is dropped', async () => {
+    build();
+    store.seed({ datosfull: provider, citas: JSON.stringify([late, soon]) });
+    await enter();
+    expect(page.citas().length).toBe(2);
+    await TestBed.inject(SignInEnd).clear();
+    expect([page.citas(), page.datosfull()]).toEqual([[], undefined]);
+    http.expectOne(LIST).flush({ vistacitadetusersubserv2022: [late] });
+    fixture.detectChanges();
+    expect(page.citas()).toEqual([]);
+    expect(cards()).toEqual([]);
   });
 
   it('a cached list that arrives after the fresh reply does not replace it', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, ViewChild, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -82,6 +82,7 @@ export class VercitasPage extends BasePage {
   constructor() {
     super(inject(Injector));
     addIcons({ arrowUp });
+    this.signInEnd.onClear(() => this.emptyList(), inject(DestroyRef));
     const state = inject(NavigationState).read<RecordState<Order>>();
     if (state?.device && typeof state.device === 'object') {
       this.datos = state;
@@ -110,6 +111,13 @@ export class VercitasPage extends BasePage {
     await Promise.all([this.showCached(load), this.showFresh(load)]);
   }
 
+  /** At the end of a sign-in nothing of that provider stays on screen; loads begun before are dropped. */
+  private emptyList(): void {
+    this.freshLoad = ++this.load;
+    this.citas.set([]);
+    this.datosfull.set(undefined);
+  }
+
   private async showCached(load: number): Promise<void> {
     const rows = await readCitasCache(this.store);
     if (!rows || this.freshLoad >= load) return;
@@ -132,8 +140,9 @@ export class VercitasPage extends BasePage {
       next: (reply) => {
         const rows = rowsOf<Appointment>(reply, 'vistacitadetusersubserv2022');
         if (!rows) return console.log('la respuesta de citas no trae una lista');
+        if (this.freshLoad > load) return;
         this.freshLoad = Math.max(this.freshLoad, load);
-        this.citas.set(withPasada(this.ofSubOrder(rows), ruleA, this.clock.now()));
+        this.citas.set(withPasada(inShownOrder(this.ofSubOrder(rows), this.citas()), ruleA, this.clock.now()));
       },
       error: (e) => {
         if (isUnauthorized(e)) void this.signInEnd.end();
@@ -204,4 +213,14 @@ export class VercitasPage extends BasePage {
     const provider = this.datosfull();
     if (provider) await run(provider);
   }
+}
+
+/**
+ * The fresh rows in the order the cached list was shown in: sorted by `cita` like it, equal times in
+ * the order they were shown, so that no card moves under the provider's finger when the reply arrives.
+ */
+function inShownOrder(rows: readonly Appointment[], shown: readonly Appointment[]): Appointment[] {
+  const position = new Map(shown.map((row, i) => [row.id_cita, i]));
+  const at = (row: Appointment) => position.get(row.id_cita) ?? shown.length;
+  return sortByCita([...rows].sort((a, b) => at(a) - at(b)));
 }
