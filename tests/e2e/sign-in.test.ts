@@ -74,6 +74,18 @@ describe('sign-in in chromium', () => {
     expect(stored).toMatchObject({ jwt, tipouser: 1, name: 'Laura Gómez' });
   });
 
+  it('after the sign-in the Perfil tab opens the profile page, not the login page left in its stack', async () => {
+    const s = await loginPage();
+    await signIn(s, PROVIDER_EMAIL, DEMO_PASSWORD);
+    await s.page.waitForURL('**/tabs/servicios');
+    await s.page.locator('ion-tab-button[tab="perfil"]').click();
+    await s.page.waitForURL('**/tabs/perfil');
+    await s.page.locator('app-perfil').waitFor();
+    await s.page.waitForTimeout(500);
+    expect(s.page.url()).toMatch(/\/tabs\/perfil$/);
+    expect(await s.page.locator('app-login').isVisible()).toBe(false);
+  });
+
   it('a wrong password shows "Acceso negado" with the error icon and stays on the login page', async () => {
     const s = await loginPage();
     await signIn(s, PROVIDER_EMAIL, 'mal&clave+1');

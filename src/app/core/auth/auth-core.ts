@@ -9,6 +9,7 @@ import { NativeStore } from '../../platform/native-store';
 import { BackendApi, failureText, withQuery } from '../api/backend-api';
 import { isRecord } from '../api/replies';
 import { Events } from '../events';
+import { TabStacks } from '../tabs/tab-stacks';
 import { Notice, ProviderRecord, ServiceType } from '../models/provider-record';
 import { AlertService } from '../services/alert.service';
 import { LoaderService } from '../services/loader.service';
@@ -44,6 +45,7 @@ export class AuthCore {
   protected readonly navCtrl = inject(NavController);
   protected readonly clock = inject(Clock);
   private readonly platform = inject(AppPlatform);
+  protected readonly tabStacks = inject(TabStacks);
 
   saludo = '';
   hours?: number;
@@ -126,6 +128,7 @@ export class AuthCore {
       void this.alertService.presentToast(`${this.saludo} ${stored.name} ha iniciado sesión correctamente`, 2000);
       this.authState.next(true);
       this.events.publish('logged', true);
+      this.tabStacks.restartAll('servicios');
       void this.navCtrl.navigateRoot('/tabs/servicios');
     } else {
       this.events.publish('logged', true);
@@ -159,6 +162,7 @@ export class AuthCore {
 
   puedeseguir(): void {
     this.authState.next(true);
+    this.tabStacks.restartAll('perfil');
     void this.navCtrl.navigateRoot('/tabs/perfil');
   }
 

@@ -151,6 +151,7 @@ export class AuthService extends AuthCore {
     const stored = await this.storeRecord(record, jwt);
     this.ionLoader.hideLoader();
     if (!stored) return;
+    this.tabStacks.restartAll();
     const answer = await this.messageBox.fire(SIGN_UP_DIALOGS.registered);
     if (answer.isConfirmed) {
       this.events.publish('irapaso', { paso: 2 });
@@ -237,6 +238,7 @@ export class AuthService extends AuthCore {
     const stored = await this.storeRecord(record, jwt);
     this.ionLoader.hideLoader();
     if (!stored) return;
+    this.tabStacks.restartAll();
     const pending = unfinishedAccountName(stored);
     if (pending === undefined) {
       void this.navCtrl.navigateForward('/tabs/perfil');

@@ -3,6 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NativeStore } from '../../platform/native-store';
 import { APP_STORE_KEYS } from '../store-keys';
+import { TabStacks } from '../tabs/tab-stacks';
 import { AuthService } from './auth.service';
 
 /**
@@ -27,6 +28,7 @@ export class SignInEnd {
   private readonly store = inject(NativeStore);
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
+  private readonly tabStacks = inject(TabStacks);
   private readonly cleanUps = new Set<() => void>();
   private ends = 0;
 
@@ -55,6 +57,7 @@ export class SignInEnd {
     this.auth.jwt = undefined;
     this.auth.listaservicios = undefined;
     this.auth.authState.next(false);
+    this.tabStacks.restartAll();
     for (const emptyPage of [...this.cleanUps]) {
       try {
         emptyPage();

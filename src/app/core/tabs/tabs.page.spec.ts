@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../testing/test-app';
+import { SignInEnd } from '../auth/sign-in-end';
 import { Events } from '../events';
+import { FakeNavController } from '../../testing/ionic-doubles';
+import { TabStacks } from './tab-stacks';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {
@@ -42,5 +45,32 @@ describe('TabsPage', () => {
     events.publish('logged', false);
     expect(tabs.subservidor()).toBe(true);
     expect(tabs.badge()).toBe(1);
+  });
+
+  it("after a sign-in or its end, the next tap on each tab opens its root page; later taps are Ionic's own", async () => {
+    const nav = TestBed.inject(FakeNavController);
+    const tap = (tab: string) => {
+      const event = new CustomEvent('ionTabButtonClick', { detail: { tab }, bubbles: true });
+      const stop = vi.spyOn(event, 'stopPropagation');
+      tabs.onTabTap(event);
+      return stop.mock.calls.length > 0;
+    };
+    expect(tap('perfil')).toBe(false);
+    TestBed.inject(TabStacks).restartAll('servicios');
+    expect(tap('perfil')).toBe(true);
+    expect(tap('perfil')).toBe(false);
+    expect(tap('servicios')).toBe(false);
+    expect(tap('agenda')).toBe(true);
+    expect(nav.navigations.map((n) => [n.kind, n.url])).toEqual([
+      ['root', '/tabs/perfil'],
+      ['root', '/tabs/agenda'],
+    ]);
+  });
+
+  it("the end of a sign-in clears both badges: the next provider starts without the last one's counts", async () => {
+    events.publish('notificacion', '1');
+    events.publish('notificacionchat', '1');
+    await TestBed.inject(SignInEnd).clear();
+    expect([tabs.badge(), tabs.badge2()]).toEqual([0, 0]);
   });
 });
