@@ -152,4 +152,22 @@ describe('accessibility of the main screens in chromium (axe-core, WCAG 2.1 A an
     await page.keyboard.press('Enter');
     await page.waitForURL('**/tabs/perfil**');
   });
+
+  it('a box that the signature page asks in closes when the back button leaves the page', async () => {
+    session = await openApp({ skipIntro: true });
+    const { page, backend } = session;
+    // a second visit: the appointment has a stored signature
+    const row = backend.state.accounts[0].views['vistacitadetusersubserv2022'].find((r) => r['id_cita'] === '1004')!;
+    row['firmado'] = '77';
+    await signInDemoProvider(session);
+    await openAppointmentsOfOrder(session, 'SUB-502');
+    await confirmCardStep(page, 'Completar', '**/vercitas/firma');
+    await page.locator('.swal2-title', { hasText: 'Formularios ya firmados' }).waitFor();
+
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForURL('**/tabs/servicios/vercitas');
+    await page.locator('.swal2-container').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.locator('.swal2-container, .qr-scanner').count()).toBe(0);
+  });
 });

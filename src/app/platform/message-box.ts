@@ -27,13 +27,21 @@ export interface MessageBoxResult {
 
 export abstract class MessageBox {
   abstract fire(options: MessageBoxOptions): Promise<MessageBoxResult>;
+  /** Closes the box that is open, if any; its caller gets it as dismissed. */
+  close(): void {
+    /* a kit without boxes of its own has nothing to close */
+  }
 }
 
 /** sweetalert2, loaded on first use so that it stays out of the start-up bundle. */
 @Injectable()
 export class SweetAlertMessageBox extends MessageBox {
+  /** Set once the kit is loaded: nothing can be open before. */
+  private kit?: typeof import('sweetalert2').default;
+
   async fire(options: MessageBoxOptions): Promise<MessageBoxResult> {
     const { default: Swal } = await import('sweetalert2');
+    this.kit = Swal;
     const result = await Swal.fire({
       title: options.title,
       text: options.text,
@@ -51,5 +59,9 @@ export class SweetAlertMessageBox extends MessageBox {
       value: result.isConfirmed && typeof result.value === 'string' ? result.value : undefined,
       dismiss: result.dismiss as MessageBoxResult['dismiss'],
     };
+  }
+
+  override close(): void {
+    if (this.kit?.isVisible()) this.kit.close();
   }
 }

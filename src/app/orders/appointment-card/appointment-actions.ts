@@ -3,6 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, navigate } from 'ionicons/icons';
+import { AwaitedBoxes } from '../../core/awaited-boxes';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import { EnvService } from '../../core/services/env.service';
 import { MessageBox } from '../../platform/message-box';
@@ -33,7 +34,8 @@ export const CARD_CONFIRMATIONS = {
 @Injectable({ providedIn: 'root' })
 export class AppointmentActions {
   private readonly navCtrl = inject(NavController);
-  private readonly messageBox = inject(MessageBox);
+  /** The confirmations; the showing page closes one that is open when it is left. */
+  private readonly boxes = new AwaitedBoxes(inject(MessageBox));
   private readonly actionSheets = inject(ActionSheetController);
   private readonly urlOpener = inject(UrlOpener);
   private readonly env = inject(EnvService);
@@ -95,9 +97,13 @@ export class AppointmentActions {
     await sheet.present();
   }
 
+  closeOpen(): void {
+    this.boxes.closeOpen();
+  }
+
   /** Only the confirm button counts as yes; "Volver", the backdrop or Escape leave the page as it was. */
   private async confirm({ title, text }: Confirmation): Promise<boolean> {
-    const answer = await this.messageBox.fire({
+    const answer = await this.boxes.fire({
       title,
       text,
       icon: 'info',

@@ -177,6 +177,39 @@ describe('FirmaPage', () => {
     expect(scanner.opened).toBe(0);
   });
 
+  it('leaving the page (the back button) closes "Formularios ya firmados" and starts no scan', async () => {
+    const pending = open(appointmentFixture({ firmado: '77' }));
+    await flush();
+    const { page } = await pending;
+    page.ionViewWillLeave();
+    await flush();
+    expect(boxes.closed).toBe(1);
+    expect(scanner.opened).toBe(0);
+    expect(page.editafirma).toBe(false);
+  });
+
+  it('leaving closes the "Incorrecto" box of a scan, and the scan ends; "Completado" is left to show on the next page', async () => {
+    const pending = open(appointmentFixture({ id_cita: '1003', firmado: '77', usuario: 'CLI1' }));
+    await flush();
+    boxes.answer('cancel');
+    const { page } = await pending;
+    await flush();
+    scanner.read('1004');
+    await flush();
+    expect(boxes.titles()).toEqual(['Formularios ya firmados', 'Incorrecto']);
+    page.ionViewWillLeave();
+    await flush();
+    expect(boxes.closed).toBe(1);
+    expect(scanner.opened).toBe(1);
+
+    page.ionViewWillEnter();
+    void page.scanCode();
+    await completeWith('1003');
+    expect(boxes.last?.title).toBe('Completado');
+    page.ionViewWillLeave();
+    expect(boxes.closed).toBe(1);
+  });
+
   it('"Borrar" clears the pad', async () => {
     const { page, pad } = await open(appointmentFixture());
     pad.draw();

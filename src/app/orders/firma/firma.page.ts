@@ -16,6 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AwaitedBoxes } from '../../core/awaited-boxes';
 import { BackendApi } from '../../core/api/backend-api';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import { NavigationState } from '../../core/navigation-state';
@@ -70,7 +71,8 @@ export const FIRMA_TEXTS = {
 })
 export class FirmaPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly api = inject(BackendApi);
-  private readonly messageBox = inject(MessageBox);
+  /** The page's own boxes, closed when the page is left. */
+  private readonly boxes = new AwaitedBoxes(inject(MessageBox));
   private readonly pads = inject(SignaturePads);
   private readonly qr = inject(QrCompletion);
   private readonly env = inject(EnvService).environment;
@@ -86,6 +88,8 @@ export class FirmaPage implements OnInit, AfterViewInit, OnDestroy {
   readonly saving = signal(false);
   private surface?: SignatureSurface;
   private destroyed = false;
+  /** The page was left: an answer that comes after it starts nothing. */
+  private left = false;
 
   constructor() {
     const state = inject(NavigationState).read<RecordState<Appointment>>();
@@ -102,6 +106,17 @@ export class FirmaPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     if (this.cita && this.cita.firmado !== '0') void this.askToReplace();
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+  }
+
+  /** Leaving (the back button among others) closes the box the page is asking in. */
+  ionViewWillLeave(): void {
+    this.left = true;
+    this.boxes.closeOpen();
+    this.qr.closeOpen();
   }
 
   async ngAfterViewInit(): Promise<void> {
@@ -159,7 +174,8 @@ export class FirmaPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async askToReplace(): Promise<void> {
-    const answer = await this.messageBox.fire(FIRMA_TEXTS.alreadySigned);
+    const answer = await this.boxes.fire(FIRMA_TEXTS.alreadySigned);
+    if (this.left) return;
     this.editafirma = answer.isConfirmed;
     if (!answer.isConfirmed) await this.scanCode();
   }
@@ -174,11 +190,11 @@ export class FirmaPage implements OnInit, AfterViewInit, OnDestroy {
     this.saving.set(false);
     // The drawing stays on the pad either way, so a failed save can be sent again.
     if (!saved) {
-      await this.messageBox.fire(FIRMA_TEXTS.notSaved);
+      await this.boxes.fire(FIRMA_TEXTS.notSaved);
       return;
     }
-    if (!(await this.messageBox.fire(FIRMA_TEXTS.signed)).isConfirmed) return;
-    if (!(await this.messageBox.fire(FIRMA_TEXTS.readQr)).isConfirmed) return;
+    if (!(await this.boxes.fire(FIRMA_TEXTS.signed)).isConfirmed) return;
+    if (!(await this.boxes.fire(FIRMA_TEXTS.readQr)).isConfirmed) return;
     await this.scanCode();
   }
 }

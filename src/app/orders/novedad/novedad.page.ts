@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BackendApi } from '../../core/api/backend-api';
 import { BasePage } from '../../core/base-page';
 import { NavigationState } from '../../core/navigation-state';
+import { AwaitedBoxes } from '../../core/awaited-boxes';
 import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import type { AppointmentContext } from '../records/appointment';
 
@@ -50,7 +51,8 @@ export const NOVEDAD_TEXTS = {
 })
 export class NovedadPage extends BasePage {
   private readonly api = inject(BackendApi);
-  private readonly messageBox = inject(MessageBox);
+  /** Its boxes close when the page is left. */
+  private readonly boxes = new AwaitedBoxes(inject(MessageBox));
   private readonly navCtrl = inject(NavController);
 
   readonly kinds = INCIDENT_KINDS;
@@ -64,6 +66,10 @@ export class NovedadPage extends BasePage {
 
   constructor() {
     super(inject(Injector));
+  }
+
+  ionViewWillLeave(): void {
+    this.boxes.closeOpen();
   }
 
   /** "Continuar": one incident record, the form's values as they stand. */
@@ -84,10 +90,10 @@ export class NovedadPage extends BasePage {
     const reported = await this.api.sendWrite(url, body, provider.jwt, 'novedad');
     this.sending.set(false);
     if (!reported) {
-      await this.messageBox.fire(NOVEDAD_TEXTS.notSent);
+      await this.boxes.fire(NOVEDAD_TEXTS.notSent);
       return;
     }
-    const answer = await this.messageBox.fire(NOVEDAD_TEXTS.reported);
+    const answer = await this.boxes.fire(NOVEDAD_TEXTS.reported);
     if (answer.isConfirmed) await this.navCtrl.navigateForward('/tabs/inicio', { state: { device: '' } });
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BackendApi } from '../../core/api/backend-api';
+import { AwaitedBoxes } from '../../core/awaited-boxes';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import { MqttService } from '../../messaging/mqtt.service';
 import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
@@ -41,6 +42,8 @@ export class QrCompletion {
   private readonly mq = inject(MqttService);
   private readonly api = inject(BackendApi);
   private readonly messageBox = inject(MessageBox);
+  /** The boxes the scan waits on, closed when its page is left. */
+  private readonly boxes = new AwaitedBoxes(this.messageBox);
   private readonly navCtrl = inject(NavController);
 
   /** The text of the last scan. */
@@ -66,12 +69,17 @@ export class QrCompletion {
           await this.complete(appointment, provider, code);
           return;
         }
-        const again = await this.messageBox.fire(COMPLETION_TEXTS.mismatch);
+        const again = await this.boxes.fire(COMPLETION_TEXTS.mismatch);
         if (!again.isConfirmed) return;
       }
     } finally {
       this.running = false;
     }
+  }
+
+  /** Closes the box the scan is asking in, which ends the scan; "Completado" stays. */
+  closeOpen(): void {
+    this.boxes.closeOpen();
   }
 
   /** Hands the code to the client app on its completion topic; whether it went out. */
@@ -84,7 +92,7 @@ export class QrCompletion {
       (await this.sendmessage(provider, appointment.usuario, code)) &&
       (await this.markCompleted(appointment, provider));
     if (!done) {
-      await this.messageBox.fire(COMPLETION_TEXTS.failed);
+      await this.boxes.fire(COMPLETION_TEXTS.failed);
       return;
     }
     void this.messageBox.fire(COMPLETION_TEXTS.completed);

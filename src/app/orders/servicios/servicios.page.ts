@@ -154,6 +154,11 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     void this.chequea();
   }
 
+  /** A card's confirmation still open closes with the page. */
+  ionViewWillLeave(): void {
+    this.actions.closeOpen();
+  }
+
   ngAfterViewInit(): void {
     this.watchScroll();
   }

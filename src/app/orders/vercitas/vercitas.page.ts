@@ -24,6 +24,7 @@ import { MqttService } from '../../messaging/mqtt.service';
 import { Clock } from '../../platform/clock';
 import { NativeStore } from '../../platform/native-store';
 import { AppointmentCard } from '../appointment-card/appointment-card.component';
+import { AppointmentActions } from '../appointment-card/appointment-actions';
 import { QrCompletion } from '../qr-completion/qr-completion';
 import { Appointment, RecordState, readCitasCache, ruleA, sortByCita, withPasada } from '../records';
 import type { Order } from '../records/order';
@@ -61,6 +62,7 @@ export class VercitasPage extends BasePage {
   private readonly clock = inject(Clock);
   private readonly navCtrl = inject(NavController);
   private readonly qr = inject(QrCompletion);
+  private readonly cardActions = inject(AppointmentActions);
   private readonly operations = inject(SubOrderOperations);
   private readonly env = inject(EnvService).environment;
   readonly mq = inject(MqttService);
@@ -97,6 +99,11 @@ export class VercitasPage extends BasePage {
 
   ionViewWillEnter(): void {
     void this.chequea();
+  }
+
+  /** A card's confirmation still open closes with the page. */
+  ionViewWillLeave(): void {
+    this.cardActions.closeOpen();
   }
 
   conectamqtt(user: string, password: string, a: string, b: string): void {

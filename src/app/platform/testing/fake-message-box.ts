@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { MessageBox, MessageBoxOptions, MessageBoxResult } from '../message-box';
 
-export type ScriptedAnswer = 'confirm' | 'cancel' | 'backdrop' | { confirm: string };
+export type ScriptedAnswer = 'confirm' | 'cancel' | 'backdrop' | 'close' | { confirm: string };
 
 /**
  * Records every box shown. Each box takes the next scripted answer; with none left it stays open
@@ -22,6 +22,13 @@ export class FakeMessageBox extends MessageBox {
     const scripted = this.script.shift();
     if (scripted !== undefined) return Promise.resolve(toResult(scripted));
     return new Promise((resolve) => this.open.push((a) => resolve(toResult(a))));
+  }
+  /** How often a page closed the open box without an answer. */
+  closed = 0;
+  override close(): void {
+    if (this.open.length === 0) return;
+    this.closed++;
+    for (const next of this.open.splice(0)) next('close');
   }
   /** Answers the oldest box still open. */
   answer(a: ScriptedAnswer): void {
