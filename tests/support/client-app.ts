@@ -12,6 +12,10 @@ export interface ClientApp {
   /** Resolves with the next (or an already received, not yet taken) completion code. */
   nextCompletion(timeoutMs?: number): Promise<string>;
   subscribe(topic: string): Promise<void>;
+  /** Subscribes the provider's chat texts and pictures to this client. */
+  listenToProvider(providerId: string): Promise<void>;
+  /** The payloads received on a topic, in order. */
+  payloadsOn(topic: string): string[];
   /** A chat text to the provider on `chat/<client id>/<provider id>/mensajes`. */
   sendChat(providerId: string, text: string): Promise<void>;
   sendPicture(providerId: string, url: string): Promise<void>;
@@ -59,6 +63,15 @@ export async function connectClientApp(backend: Backend, clientId: string): Prom
     subscribe: async (topic) => {
       await client.subscribeAsync(topic, { qos: 1 });
     },
+    listenToProvider: async (providerId) => {
+      await client.subscribeAsync(
+        [`chat/${providerId}/${clientId}/mensajes`, `chat/${providerId}/${clientId}/imagenes`],
+        {
+          qos: 1,
+        },
+      );
+    },
+    payloadsOn: (topic) => received.filter((r) => r.topic === topic).map((r) => r.payload.toString()),
     sendChat: async (providerId, text) => {
       await client.publishAsync(`chat/${clientId}/${providerId}/mensajes`, chatTextMessage(text, clientId, providerId));
     },

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { MensajesPage } from './mensajes.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Mensajes'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: MensajesPage }])] })
 export class MensajesPageModule {}

@@ -1,0 +1,119 @@
+import QRCode from 'qrcode';
+import { afterEach, describe, expect, it } from 'vitest';
+import { chatPictureMessage, chatTextMessage } from '../../src/app/messaging/chat-message';
+import { go, openApp, type AppSession } from '../support/app-harness';
+import { signInDemoProvider, type MqttHooks } from '../support/appointments-page';
+import { connectClientApp, type ClientApp } from '../support/client-app';
+
+const PROVIDER = 'PRV8842317655';
+const CLIENT = 'CLI4471102938';
+
+type PushHooks = { __vantu: { push: { deliver(m: object): void } } };
+
+describe('chat and notices in chromium', () => {
+  let session: AppSession | undefined;
+  let clientApp: ClientApp | undefined;
+  afterEach(async () => {
+    await clientApp?.close();
+    await session?.close();
+    session = clientApp = undefined;
+  });
+
+  /** The rows of the chat: side and text (or the picture's address). */
+  const rows = (s: AppSession) =>
+    s.page
+      .locator('app-chat li.row')
+      .evaluateAll((items) =>
+        items.map((li) => [
+          li.classList.contains('mine') ? 'right' : 'left',
+          li.querySelector('.text')?.textContent ?? li.querySelector('.picture img')?.getAttribute('src') ?? '',
+        ]),
+      );
+
+  it('the provider opens a chat from its notification, sends a text and a picture, and reads the answer', async () => {
+    session = await openApp({ skipIntro: true });
+    const { page, backend } = session;
+    clientApp = await connectClientApp(backend, CLIENT);
+    await clientApp.listenToProvider(PROVIDER);
+    await signInDemoProvider(session);
+    await go(session, '/tabs/servicios');
+    await page.locator('app-servicios').waitFor();
+    await page.waitForFunction(() => (window as unknown as PushHooks).__vantu?.push);
+    await page.evaluate((m) => (window as unknown as PushHooks).__vantu.push.deliver(m), {
+      wasTapped: true,
+      tipo: '1',
+      title: 'Nuevo mensaje',
+      body: 'Hola',
+      remite: CLIENT,
+    });
+    await page.waitForURL('**/tabs/perfil/chat');
+    await page.locator('app-chat ion-title', { hasText: 'María Fernanda Rojas' }).waitFor();
+    await expect
+      .poll(() => rows(session!))
+      .toEqual([
+        ['right', 'Buenos días, llego a las 10'],
+        ['left', 'Perfecto, la espero'],
+      ]);
+    await page.waitForFunction(() => (window as unknown as MqttHooks).__vantu?.mqtt?.conectado === true);
+    expect(
+      backend.requests.some((r) => r.url === `/dozedozu/leido-chats.php?remite=${CLIENT}&destino=${PROVIDER}`),
+    ).toBe(true);
+
+    // a text: its exact wire text reaches the client, and it shows once, also after the broker's echo
+    const text = 'Llego en 10 minutos, "puntual"';
+    await page.locator('app-chat ion-input.message input').fill(text);
+    await page.locator('app-chat ion-button.send').click();
+    const textTopic = `chat/${PROVIDER}/${CLIENT}/mensajes`;
+    await expect.poll(() => clientApp!.payloadsOn(textTopic)).toEqual([chatTextMessage(text, PROVIDER, CLIENT)]);
+    await page.waitForTimeout(300);
+    expect((await rows(session)).filter(([, t]) => t === text)).toEqual([['right', text]]);
+    expect(await page.locator('app-chat ion-input.message input').inputValue()).toBe('');
+
+    // the client answers
+    await clientApp.sendChat(PROVIDER, 'Perfecto, aquí la espero');
+    await expect.poll(async () => (await rows(session!)).at(-1)).toEqual(['left', 'Perfecto, aquí la espero']);
+
+    // a picture picked from a file: uploaded, sent, recorded, shown once and opened in the viewer
+    const picture = await QRCode.toBuffer('foto', { type: 'png', width: 200 });
+    await page.locator('app-chat ion-button.attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: 'Galeria de fotos' }).click();
+    await (await chooser).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: picture });
+    const pictureTopic = `chat/${PROVIDER}/${CLIENT}/imagenes`;
+    await expect.poll(() => clientApp!.payloadsOn(pictureTopic).length, { timeout: 10_000 }).toBe(1);
+    const [payload] = clientApp.payloadsOn(pictureTopic);
+    const url = (JSON.parse(payload) as { mensaje: string }).mensaje;
+    expect(url).toMatch(new RegExp(`^${backend.url}/dozedozu/zurideviraraviv/imagenes/\\d{13}\\.jpg$`));
+    expect(payload).toBe(chatPictureMessage(url, PROVIDER, CLIENT));
+    expect(backend.state.writes.find((w) => w.object === 'chats')?.body).toEqual({
+      action: 'add',
+      object: 'chats',
+      remite: PROVIDER,
+      tipo: 'imagen',
+      destino: CLIENT,
+      mensaje: url,
+    });
+    await expect.poll(async () => (await rows(session!)).filter(([, t]) => t === url).length).toBe(1);
+    const shown = page.locator('app-chat button.picture img');
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(200);
+    await page.locator('app-chat button.picture').click();
+    const viewer = page.locator('app-verfoto img');
+    await expect.poll(() => viewer.getAttribute('src')).toBe(url);
+    await page.locator('app-verfoto ion-button', { hasText: 'CERRAR' }).click();
+    await page.locator('app-verfoto').waitFor({ state: 'detached' });
+    expect((await rows(session)).filter(([, t]) => t === url)).toHaveLength(1);
+  });
+
+  it("the notices page lists today's notices and the earlier ones, newest first", async () => {
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    session = await openApp({ skipIntro: true, now: noon });
+    const { page } = session;
+    await signInDemoProvider(session);
+    await go(session, '/tabs/mensajes');
+    const list = (name: string) => page.locator(`app-mensajes ion-list.${name} h2`).allTextContents();
+    await expect.poll(() => list('hoy')).toEqual(['Tiene una nueva orden asignada']);
+    expect(await list('anteriores')).toEqual(['Actualice sus documentos de identidad', 'Bienvenido a Vantu']);
+    expect(await page.locator('app-mensajes ion-title').textContent()).toBe('Mensajes');
+  });
+});
