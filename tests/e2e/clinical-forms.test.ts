@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { go, openApp, type AppSession } from '../support/app-harness';
+import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
 import { signInDemoProvider } from '../support/appointments-page';
 import { SUBMIT_PATH, formField, formItem, openFormsIndex } from '../support/clinical-forms';
 
@@ -37,7 +37,7 @@ describe('clinical forms in chromium', () => {
     await page.locator('.swal2-popup').getByText('Se ha guardado un borrador de este formulario').waitFor();
     await page.locator('.swal2-confirm').click();
     await page.waitForURL('**/tabs/servicios');
-    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), `native:${cita}`)) ?? '{}');
+    const stored = ((await readNativeStore(page, cita)) ?? {}) as Record<string, Record<string, unknown>>;
     expect(stored.hcfr020).toMatchObject({ hcfr020subjetivo: 'Refiere mareo leve', hcfr020ta: '120/80' });
 
     await page.reload();

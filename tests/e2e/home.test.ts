@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PROVIDER_EMAIL, SUBPROVIDER_EMAIL, DEMO_PASSWORD } from '../../local-backend/data/accounts';
-import { go, openApp, type AppSession } from '../support/app-harness';
+import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
 import { signInDemoProvider } from '../support/appointments-page';
 
 type PushHooks = { __vantu: { push: { deliver(m: object): void } } };
@@ -112,7 +112,7 @@ describe('home page in chromium', () => {
     const { page, backend } = session;
     await go(session, '/tabs/servicios');
     await page.locator('app-order-card').first().waitFor();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('native:citas'))).not.toBeNull();
+    await expect.poll(() => readNativeStore(page, 'citas')).toBeDefined();
 
     backend.faults.push({ path: /^\/dozedozu\//, status: 503 });
     await page.reload();
@@ -129,7 +129,7 @@ describe('home page in chromium', () => {
     backend.faults.push({ path: /list\/vistaordsubservapp$/, status: 401, times: 1 });
     await go(session, '/tabs/servicios');
     await page.waitForURL('**/tabs/perfil**');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('native:datosfull'))).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('native:1003'))).toContain('pendiente');
+    await expect.poll(() => readNativeStore(page, 'datosfull')).toBeUndefined();
+    expect(await readNativeStore(page, '1003')).toEqual({ hcfr005: { hcfr005nota: 'pendiente' } });
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { APPLE_COMPLETED, APPLE_PASSWORD, APPLE_PENDING } from '../../local-backend/data/sign-up';
 import type { RecordedRequest } from '../../local-backend/server';
-import { go, openApp, type AppSession } from '../support/app-harness';
+import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
 
 const API = '/dozedozu/servidores/api/';
 
@@ -70,7 +70,7 @@ describe('sign-in in chromium', () => {
       expect(read.headers['content-type']).toBe('application/x-www-form-urlencoded');
       expect(read.headers['x-authorization']).toBe(`Bearer ${jwt}`);
     }
-    const stored = await s.page.evaluate(() => JSON.parse(localStorage.getItem('native:datosfull') ?? 'null'));
+    const stored = await readNativeStore(s.page, 'datosfull');
     expect(stored).toMatchObject({ jwt, tipouser: 1, name: 'Laura Gómez' });
   });
 
@@ -95,7 +95,7 @@ describe('sign-in in chromium', () => {
     expect(requestsTo(s, API + 'login')[0].body).toBe('username=proveedor%40vantu.demo&password=mal%26clave%2B1');
     await s.page.locator('.swal2-confirm').click();
     expect(s.page.url()).toMatch(/\/tabs\/perfil\/login$/);
-    expect(await s.page.evaluate(() => localStorage.getItem('native:datosfull'))).toBeNull();
+    expect(await readNativeStore(s.page, 'datosfull')).toBeUndefined();
   });
 
   it('"Crear cuenta" reaches the sign-up route', async () => {

@@ -24,7 +24,7 @@ export interface AppSessionOptions extends BackendOptions {
   browserArgs?: string[];
   /** Skip the walkthrough by presetting its flag. */
   skipIntro?: boolean;
-  /** Values put into the native store before the app starts, by key. */
+  /** Values put into the native store before the app starts, by key (as the earlier store kept them: the app carries them over). */
   nativeStore?: Record<string, unknown>;
   /** Another build of the app than the tests' own (the benchmarks measure the production one). */
   appDir?: string;
@@ -103,4 +103,23 @@ export async function signedInStore(
   });
   const { vistadeservidor } = (await reply.json()) as { vistadeservidor: { datos: string }[] };
   return { datosfull: { ...JSON.parse(vistadeservidor[0].datos), jwt: JWT } };
+}
+
+/** A value of the app's native store (IndexedDB "vantu-native"), or undefined when none is stored. */
+export async function readNativeStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('vantu-native');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('values').objectStore('values').get(k);
+          read.onsuccess = () => (db.close(), resolve(read.result));
+          read.onerror = () => (db.close(), reject(read.error));
+        };
+      }),
+    key,
+  );
 }
