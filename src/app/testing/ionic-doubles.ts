@@ -1,10 +1,11 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from '../core/services/overlay-controllers';
 
 /** An overlay as the fakes hand it out: its options and whether it is on screen. */
 export class FakeOverlay<O = Record<string, unknown>> {
@@ -171,6 +172,21 @@ export class FakeNavController {
   }
 }
 
+/** The lazily fetched controllers, at hand at once: the tests bind the fakes above to their tokens. */
+@Injectable()
+class ReadyOverlayControllers extends OverlayControllers {
+  private readonly ready = {
+    toasts: Promise.resolve(inject(FakeToastController) as unknown as ToastController),
+    loading: Promise.resolve(inject(FakeLoadingController) as unknown as LoadingController),
+  };
+  override toasts(): Promise<ToastController> {
+    return this.ready.toasts;
+  }
+  override loading(): Promise<LoadingController> {
+    return this.ready.loading;
+  }
+}
+
 /** Ionic's overlay controllers and NavController replaced by the recording fakes above. */
 export function provideIonicDoubles(): Provider[] {
   const pairs: [unknown, new () => unknown][] = [
@@ -181,5 +197,8 @@ export function provideIonicDoubles(): Provider[] {
     [ModalController, FakeModalController],
     [NavController, FakeNavController],
   ];
-  return pairs.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
+  return [
+    ...pairs.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]),
+    { provide: OverlayControllers, useClass: ReadyOverlayControllers },
+  ];
 }

@@ -1,15 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { MessageBox } from '../../platform/message-box';
+import { OverlayControllers } from './overlay-controllers';
 
 /** Toasts. Messages are plain text (Ionic's HTML templates stay disabled). */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly messageBox = inject(MessageBox);
 
   async presentToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message,
       duration,
       position: 'bottom',
@@ -21,13 +23,15 @@ export class AlertService {
 
   /** Stays at the top until `dismiss` removes it. */
   async presentToast2(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, position: 'top', animated: true, cssClass: 'toast-bg2' });
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({ message, position: 'top', animated: true, cssClass: 'toast-bg2' });
     await toast.present();
   }
 
   /** Removes the topmost toast, if any. */
   async dismiss(): Promise<void> {
-    const top = await this.toasts.getTop();
+    const top = await (await this.overlays.toasts()).getTop();
     if (top) await top.dismiss();
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { OverlayControllers } from './overlay-controllers';
 
 /** An overlay asked for and not yet made; `hidden` once a hide arrived before it existed. */
 interface PendingOverlay {
@@ -9,7 +9,7 @@ interface PendingOverlay {
 /** Loading overlays that close themselves, whatever the work under them does. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   /** Overlays being made, oldest first: making one takes a while, and a hide may come first. */
   private readonly pending: PendingOverlay[] = [];
 
@@ -30,12 +30,15 @@ export class LoaderService {
       making.hidden = true;
       return;
     }
-    this.loading.dismiss().then(
-      (closed) => {
-        if (!closed) console.log('no loading overlay to close');
-      },
-      (e) => console.log('no loading overlay to close', e instanceof Error ? e.message : e),
-    );
+    this.overlays
+      .loading()
+      .then((loading) => loading.dismiss())
+      .then(
+        (closed) => {
+          if (!closed) console.log('no loading overlay to close');
+        },
+        (e) => console.log('no loading overlay to close', e instanceof Error ? e.message : e),
+      );
   }
 
   private async show(message: string, duration: number): Promise<void> {
@@ -43,7 +46,7 @@ export class LoaderService {
     this.pending.push(pending);
     let overlay: HTMLIonLoadingElement;
     try {
-      overlay = await this.loading.create({ message, duration, backdropDismiss: true });
+      overlay = await (await this.overlays.loading()).create({ message, duration, backdropDismiss: true });
     } finally {
       this.pending.splice(this.pending.indexOf(pending), 1);
     }
