@@ -35,8 +35,10 @@ describe('sign-in in chromium', () => {
   async function appleWillAnswer(s: AppSession, user: string, identityToken: string): Promise<void> {
     await s.page.evaluate(
       (credential) => {
-        const hooks = (window as unknown as { __vantu: Record<string, { scripted?: unknown }> }).__vantu;
-        hooks['appleSignIn'].scripted = credential;
+        // Sign in with Apple loads with its first use: the answer is put where it will look.
+        const w = window as unknown as { __vantu?: Record<string, { scripted?: unknown }> };
+        (w.__vantu ??= {})['appleSignIn'] ??= {};
+        w.__vantu['appleSignIn'].scripted = credential;
       },
       { user, identityToken },
     );

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
-import { exposeForTests } from './test-hooks';
+import { testHook } from './test-hooks';
 
 /** What a successful Sign in with Apple hands back. */
 export interface AppleCredential {
@@ -20,6 +21,11 @@ export class AppleSignInFailure extends Error {
 }
 
 /** Sign in with Apple, asking for the full name and the e-mail. Failures reject with `AppleSignInFailure`. */
+// Bound where it is declared, so that it loads with the first Sign in with Apple and not at start-up.
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorAppleSignIn() : new BrowserAppleSignIn()),
+})
 export abstract class AppleSignIn {
   abstract signIn(): Promise<AppleCredential>;
 }
@@ -27,16 +33,12 @@ export abstract class AppleSignIn {
 /** A desktop browser has no Sign in with Apple of its own. */
 @Injectable()
 export class BrowserAppleSignIn extends AppleSignIn {
-  /** Builds with test hooks only: an end-to-end test sets the answer that Apple would give. */
-  scripted?: AppleCredential;
-
-  constructor() {
-    super();
-    exposeForTests(environment, 'appleSignIn', this);
-  }
+  /** Builds with test hooks only: an end-to-end test sets `scripted`, the answer that Apple would give. */
+  private readonly hook = testHook<{ scripted: AppleCredential }>(environment, 'appleSignIn');
 
   async signIn(): Promise<AppleCredential> {
-    if (this.scripted) return { ...this.scripted };
+    const scripted = this.hook?.scripted;
+    if (scripted) return { ...scripted };
     throw new AppleSignInFailure('unavailable', 'Iniciar sesión con Apple no está disponible en este dispositivo');
   }
 }

@@ -1,7 +1,6 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppPlatform, IonicAppPlatform } from './app-platform';
-import { AppleSignIn, BrowserAppleSignIn, CapacitorAppleSignIn } from './apple-sign-in';
 import { BrowserClock, Clock } from './clock';
 import { BrowserLocalStore, LocalStore } from './local-store';
 import { MessageBox, SweetAlertMessageBox } from './message-box';
@@ -27,7 +26,6 @@ export function platformBindings(native = Capacitor.isNativePlatform()): Provide
     pick(StatusBarColor, CapacitorStatusBarColor, BrowserStatusBarColor),
     pick(PositionSource, CapacitorPositionSource, BrowserPositionSource),
     pick(UrlOpener, CapacitorUrlOpener, BrowserUrlOpener),
-    pick(AppleSignIn, CapacitorAppleSignIn, BrowserAppleSignIn),
     { provide: LocalStore, useClass: BrowserLocalStore },
     { provide: Clock, useClass: BrowserClock },
     { provide: MessageBox, useClass: SweetAlertMessageBox },

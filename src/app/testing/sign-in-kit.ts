@@ -41,16 +41,23 @@ export function signInKit() {
     published: (topic: string) => publish.mock.calls.filter(([t]) => t === topic).map(([, p]) => p),
     /** The one pending request to this address below the test API host, after letting promises settle. */
     async next(path: string): Promise<TestRequest> {
-      await flush();
+      await settle();
       const req = http.expectOne(TEST_API + path);
       return req;
     },
     /** Lets the answer's callbacks run. */
     async reply(req: TestRequest, body: unknown): Promise<void> {
       req.flush(body as never);
-      await flush(20);
+      await settle(20);
     },
   };
+}
+
+/** Lets promises settle, and parts of the app fetched on first use (the sign-up dialogs, Apple) arrive. */
+async function settle(rounds = 10): Promise<void> {
+  await flush(rounds);
+  await new Promise((resolve) => setTimeout(resolve));
+  await flush(rounds);
 }
 
 export type SignInKit = ReturnType<typeof signInKit> & { log: ReturnType<typeof vi.spyOn> };
@@ -61,6 +68,8 @@ export type SignInKit = ReturnType<typeof signInKit> & { log: ReturnType<typeof 
  */
 export function useSignInKit(): SignInKit {
   const kit = {} as SignInKit;
+  // Fetched by the app on first use; loaded here once, so that each test waits for them alike.
+  beforeAll(() => Promise.all([import('../core/auth/sign-up-dialogs'), import('../platform/apple-sign-in')]));
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideTestApp() });
     Object.assign(kit, signInKit(), { log: vi.spyOn(console, 'log').mockImplementation(() => undefined) });

@@ -1,13 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, tap, throwError } from 'rxjs';
-import { AppleCredential, AppleSignIn, toFailure } from '../../platform/apple-sign-in';
+import type { AppleCredential } from '../../platform/apple-sign-in';
 import { MessageBoxResult } from '../../platform/message-box';
 import { withQuery, writeSucceeded } from '../api/backend-api';
 import { ProviderRecord, SUB_PROVIDER } from '../models/provider-record';
 import { AuthCore, tokenOf } from './auth-core';
 import { parseWrappedProviderRecord } from './provider-record-parser';
-import { SIGN_UP_DIALOGS } from './sign-up-dialogs';
+import type { SignUpDialog } from './sign-up-dialogs';
 
 export type { LoginReply, NoticesDocument, ProviderRecordReply, ServiceListReply } from './auth-core';
 
@@ -43,7 +43,7 @@ const CODE_ACCEPTED = 1;
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService extends AuthCore {
-  private readonly appleSignIn = inject(AppleSignIn);
+  private readonly injector = inject(Injector);
 
   /** Apple user id of the last Apple sign-in. */
   username?: string;
@@ -75,23 +75,23 @@ export class AuthService extends AuthCore {
     this.ionLoader.hideLoader();
     switch (reply?.success) {
       case CHECK.emailTaken: {
-        const answer = await this.messageBox.fire(SIGN_UP_DIALOGS.emailTaken);
+        const answer = await this.dialog('emailTaken');
         if (answer.isConfirmed) void this.navCtrl.navigateForward('/tabs/perfil/forgot');
         return;
       }
       case CHECK.userTaken: {
-        const answer = await this.messageBox.fire(SIGN_UP_DIALOGS.userTaken);
+        const answer = await this.dialog('userTaken');
         if (answer.isConfirmed) this.cancelSignUp(email);
         return;
       }
       case CHECK.phoneTaken: {
-        const answer = await this.messageBox.fire(SIGN_UP_DIALOGS.phoneTaken);
+        const answer = await this.dialog('phoneTaken');
         if (answer.isConfirmed) this.cancelSignUp(email);
-        else if (answer.dismiss === 'cancel') void this.messageBox.fire(SIGN_UP_DIALOGS.cancelled);
+        else if (answer.dismiss === 'cancel') void this.dialog('cancelled');
         return;
       }
       case CHECK.codeSent: {
-        const code = typedCode(await this.messageBox.fire(SIGN_UP_DIALOGS.codePrompt));
+        const code = typedCode(await this.dialog('codePrompt'));
         if (code !== undefined) this.checkCode(code, email, password, 1);
         return;
       }
@@ -100,7 +100,7 @@ export class AuthService extends AuthCore {
 
   /** Drops the half-made account on the back end. */
   private cancelSignUp(email: string): void {
-    void this.messageBox.fire(SIGN_UP_DIALOGS.deleted);
+    void this.dialog('deleted');
     this.api.postForm(this.api.usersApi('cancel_register'), { email }).subscribe({
       error: (e: HttpErrorResponse) => console.log('cancel_register falló', e.status),
     });
@@ -121,10 +121,10 @@ export class AuthService extends AuthCore {
       // The confirmation dialog comes once the record is stored (savefulldatosreg).
       this.loginafterregist(email, password);
     } else if (attempt === 1) {
-      const code = typedCode(await this.messageBox.fire(SIGN_UP_DIALOGS.wrongCode));
+      const code = typedCode(await this.dialog('wrongCode'));
       if (code !== undefined) this.checkCode(code, email, password, 2);
     } else {
-      void this.messageBox.fire(SIGN_UP_DIALOGS.codeStillWrong);
+      void this.dialog('codeStillWrong');
     }
   }
 
@@ -152,20 +152,22 @@ export class AuthService extends AuthCore {
     this.ionLoader.hideLoader();
     if (!stored) return;
     this.tabStacks.restartAll();
-    const answer = await this.messageBox.fire(SIGN_UP_DIALOGS.registered);
+    const answer = await this.dialog('registered');
     if (answer.isConfirmed) {
       this.events.publish('irapaso', { paso: 2 });
     } else {
-      void this.messageBox.fire(SIGN_UP_DIALOGS.notNow);
+      void this.dialog('notNow');
       void this.navCtrl.navigateForward('/login');
     }
   }
 
   /** Sign in with Apple: creates or finds the account on the back end and signs it in. */
   async loginapple(): Promise<void> {
+    // Fetched with the first Sign in with Apple; most providers never use it.
+    const { AppleSignIn, toFailure } = await import('../../platform/apple-sign-in');
     let credential: AppleCredential;
     try {
-      credential = await this.appleSignIn.signIn();
+      credential = await this.injector.get(AppleSignIn).signIn();
     } catch (e) {
       const failure = toFailure(e);
       globalThis.alert(`${failure.code} ${failure.description}`);
@@ -244,7 +246,7 @@ export class AuthService extends AuthCore {
       void this.navCtrl.navigateForward('/tabs/perfil');
       return;
     }
-    const answer = await this.messageBox.fire(SIGN_UP_DIALOGS.welcome);
+    const answer = await this.dialog('welcome');
     if (answer.isConfirmed) {
       void this.navCtrl.navigateForward('/tabs/perfil/register', {
         state: { device: true, token: jwt, usuario: pending },
@@ -253,6 +255,12 @@ export class AuthService extends AuthCore {
     } else {
       void this.navCtrl.navigateForward('/login');
     }
+  }
+
+  /** The sign-up's message boxes, fetched with the first one shown. */
+  private async dialog(name: SignUpDialog): Promise<MessageBoxResult> {
+    const { SIGN_UP_DIALOGS } = await import('./sign-up-dialogs');
+    return this.messageBox.fire(SIGN_UP_DIALOGS[name]);
   }
 
   /** `vistadatos`: the record's JSON text with one extra character at each end. */

@@ -59,3 +59,5 @@ export const SIGN_UP_DIALOGS = {
     confirmButtonText: 'Continuar!',
   },
 } satisfies Record<string, MessageBoxOptions>;
+
+export type SignUpDialog = keyof typeof SIGN_UP_DIALOGS;
