@@ -15,6 +15,13 @@ export interface Environment {
   appId: string;
   fbId: string;
   googleMapsApiKey: string;
+  /** Host of the web map script, with scheme and trailing slash. */
+  mapsHost: string;
+  /**
+   * Draw the web map as a plain box with a draggable pin instead of loading the script: for
+   * builds that cannot reach the maps host (the local one and the tests).
+   */
+  webMapStandIn: boolean;
   androidHeaderColor: string;
   defaultUnit: string;
   defaultLang: string;

@@ -13,6 +13,8 @@ export const environment: Environment = {
   appId: 'myAppId',
   fbId: '4071935520846213',
   googleMapsApiKey: 'Rt7vKp2mXq9wLs4nBd8hJc3fGz6yTe1uWo5aNi0',
+  mapsHost: 'https://maps.googleapis.com/',
+  webMapStandIn: true,
   androidHeaderColor: '#05A615',
   defaultUnit: 'km',
   defaultLang: 'es',

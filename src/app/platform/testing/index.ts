@@ -18,6 +18,7 @@ import { SignaturePads } from '../signature-pad';
 import { StatusBarColor } from '../status-bar';
 import { Translations } from '../translations';
 import { UrlOpener } from '../url-opener';
+import { WebMap } from '../web-map';
 import { FakeAnimationFrames } from './fake-animation-frames';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeAppleSignIn } from './fake-apple-sign-in';
@@ -37,6 +38,7 @@ import { FakeSignaturePads } from './fake-signature-pad';
 import { FakeStatusBarColor } from './fake-status-bar';
 import { FakeTranslations } from './fake-translations';
 import { FakeUrlOpener } from './fake-url-opener';
+import { FakeWebMap } from './fake-web-map';
 
 export * from './fake-animation-frames';
 export * from './fake-app-platform';
@@ -57,6 +59,7 @@ export * from './fake-signature-pad';
 export * from './fake-status-bar';
 export * from './fake-translations';
 export * from './fake-url-opener';
+export * from './fake-web-map';
 
 /** Binds every platform interface to its double; tests take the doubles back with TestBed.inject(FakeX). */
 export function providePlatformDoubles(): Provider[] {
@@ -80,6 +83,7 @@ export function providePlatformDoubles(): Provider[] {
     [StatusBarColor, FakeStatusBarColor],
     [Translations, FakeTranslations],
     [UrlOpener, FakeUrlOpener],
+    [WebMap, FakeWebMap],
   ];
   return pairs.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]);
 }

@@ -1,0 +1,110 @@
+import { signal } from '@angular/core';
+import {
+  PhotoOutcome,
+  PhotoSession,
+  PhotoUploadService,
+  SIGN_UP_PHOTO,
+} from '../../messaging/photo-upload/photo-upload.service';
+import { MessageBoxOptions } from '../../platform/message-box';
+
+export type PhotoSlot = 'imagen1' | 'imagen2' | 'imagen3';
+export type PhotoFlag = 'foto1' | 'foto2' | 'foto3';
+
+export interface PhotoStep {
+  flag: PhotoFlag;
+  slot: PhotoSlot;
+  title: string;
+  instruction: string;
+  placeholder: string;
+}
+
+/** The three identity photographs: the face, the front and the back of the identity document. */
+export const PHOTO_STEPS: readonly PhotoStep[] = [
+  {
+    flag: 'foto1',
+    slot: 'imagen1',
+    title: 'Foto frontal de su rostro',
+    instruction:
+      'La foto de su rostro debe ser lo mas frontal y clara posible, es neceesario que sea toamda sobre un fondo blanco',
+    placeholder: '../../../assets/img/1.png',
+  },
+  {
+    flag: 'foto2',
+    slot: 'imagen2',
+    title: 'Foto frontal del documento',
+    instruction: 'Por favor tome una foto de la parte delantera de su cédula lo más clara posible.',
+    placeholder: '../../../assets/img/2.png',
+  },
+  {
+    flag: 'foto3',
+    slot: 'imagen3',
+    title: 'Foto trasera del documento',
+    instruction:
+      'Ahora por favor tome una foto de la parte trasera de su cédula, la foto debe ser lo mas frontal y clara posible.',
+    placeholder: '../../../assets/img/3.png',
+  },
+];
+
+export const NOT_UPLOADED: MessageBoxOptions = {
+  title: 'La foto no se cargó',
+  text: 'No fue posible cargar la foto. Por favor tómela de nuevo.',
+  icon: 'error',
+  confirmButtonText: 'Continuar',
+};
+
+/**
+ * The photo slots of a page: the preview and the generated file name of each slot's latest
+ * photograph, and whether the back end stored it. `cargada` follows the local copy of the step
+ * shown; going on waits for that photograph's upload and refuses one that was not stored.
+ */
+export class IdentityPhotos {
+  readonly imagen = signal<Record<PhotoSlot, string>>({
+    imagen1: PHOTO_STEPS[0].placeholder,
+    imagen2: PHOTO_STEPS[1].placeholder,
+    imagen3: PHOTO_STEPS[2].placeholder,
+  });
+  readonly cargada = signal(false);
+  readonly documento: Partial<Record<PhotoSlot, string>> = {};
+  private readonly stored = new Set<string>();
+  private readonly running = new Map<PhotoSlot, Set<Promise<PhotoOutcome>>>();
+  private readonly session: PhotoSession;
+
+  constructor(pipeline: PhotoUploadService) {
+    this.session = pipeline.session(SIGN_UP_PHOTO, {
+      copied: (entry, slot) => {
+        if (!isSlot(slot)) return;
+        this.imagen.update((all) => ({ ...all, [slot]: entry.path }));
+        this.documento[slot] = entry.name;
+        this.cargada.set(true);
+      },
+      uploaded: (_url, entry) => void this.stored.add(entry.name),
+    });
+  }
+
+  /** "Tomar la foto" and "No está bien, tomar otra foto": a new photograph into the slot. */
+  onBoxTouched(slot: PhotoSlot): Promise<PhotoOutcome> {
+    const pass = this.session.onBoxTouched(slot);
+    const passes = this.running.get(slot) ?? new Set();
+    this.running.set(slot, passes.add(pass));
+    void pass.finally(() => passes.delete(pass));
+    return pass;
+  }
+
+  /** Whether the slot's latest photograph is stored on the back end, once its uploads have ended. */
+  async isUploaded(slot: PhotoSlot): Promise<boolean> {
+    await Promise.allSettled([...(this.running.get(slot) ?? [])]);
+    const name = this.documento[slot];
+    return name !== undefined && this.stored.has(name);
+  }
+
+  /** The addresses the back end serves the three photographs at, once all three are stored. */
+  async addresses(): Promise<[string, string, string] | undefined> {
+    const slots = PHOTO_STEPS.map((s) => s.slot);
+    for (const slot of slots) if (!(await this.isUploaded(slot))) return undefined;
+    return slots.map((slot) => this.session.pictureUrl(this.documento[slot] as string)) as [string, string, string];
+  }
+}
+
+function isSlot(slot: string | undefined): slot is PhotoSlot {
+  return slot === 'imagen1' || slot === 'imagen2' || slot === 'imagen3';
+}
