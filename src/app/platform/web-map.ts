@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { exposeForTests } from '../core/test-hooks';
+import { exposeForTests } from './test-hooks';
 
 export interface LatLng {
   lat: number;

@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SIGN_UP_CODE } from '../../local-backend/data/sign-up';
+import { go, openApp, type AppSession } from '../support/app-harness';
+
+const API = '/dozedozu/servidores/api/';
+const EMAIL = 'nuevo.proveedor@vantu.demo';
+const PASSWORD = 'Clave2024';
+const HERE = { latitude: 4.6486, longitude: -74.0628 };
+/** A few bytes that start and end like a JPEG picture. */
+const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+
+describe('sign-up in chromium', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  async function confirmBox(s: AppSession, title: string, value?: string): Promise<void> {
+    await s.page.locator('.swal2-title', { hasText: title }).waitFor({ timeout: 15_000 });
+    if (value !== undefined) await s.page.locator('.swal2-input').fill(value);
+    await s.page.locator('.swal2-confirm').click();
+    await s.page.locator('.swal2-title', { hasText: title }).waitFor({ state: 'detached' });
+  }
+
+  async function choose(s: AppSession, control: string, option: string): Promise<void> {
+    await s.page.locator(`app-register ion-select[formcontrolname="${control}"]`).click();
+    await s.page.locator('ion-popover ion-radio', { hasText: option }).click();
+    await s.page.locator('ion-popover').waitFor({ state: 'detached' });
+  }
+
+  const title = (s: AppSession) => s.page.locator('app-register ion-title');
+  const writes = (s: AppSession) =>
+    s.backend.requests
+      .filter((r) => r.method === 'POST' && r.path === API)
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+  it('a new provider walks the seven screens, lands on the profile and signs in again', async () => {
+    const s = (session = await openApp({ skipIntro: true }));
+    await s.context.grantPermissions(['geolocation']);
+    await s.context.setGeolocation(HERE);
+    const { page } = s;
+    await go(s);
+    await page.waitForURL('**/tabs/perfil/login');
+    await page.locator('app-login ion-button', { hasText: 'Crear cuenta' }).click();
+    await page.waitForURL('**/tabs/perfil/register');
+
+    // step 1: the account, by e-mail code
+    const step1 = page.locator('app-register form.step1');
+    await step1.locator('ion-input[formcontrolname="name"] input').fill('Marta Ríos');
+    await step1.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
+    await step1.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
+    await step1.locator('ion-input[formcontrolname="confirm_password"] input').fill(PASSWORD);
+    const create = step1.locator('ion-button.create');
+    expect(await create.getAttribute('disabled')).not.toBeNull(); // the terms are not accepted yet
+    await step1.locator('ion-checkbox').click();
+    await create.click();
+    await confirmBox(s, 'Insertar código', SIGN_UP_CODE);
+    await confirmBox(s, 'Correcto!');
+
+    // step 2: the map with the pin where the device is, dragged a little east
+    await title(s).getByText('PASO 2 DE 4').waitFor();
+    const pin = page.locator('app-register .box-map-pin');
+    await pin.waitFor();
+    await page.waitForFunction(() => {
+      const hooks = (window as unknown as { __vantu: { webMap: { views: { zoom: number }[] } } }).__vantu;
+      return hooks.webMap.views.at(-1)?.zoom === 15;
+    });
+    const at = (await pin.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(at.x + at.width / 2 + 60, at.y + at.height / 2, { steps: 5 });
+    await page.mouse.up();
+    const step2 = page.locator('app-register form.step2');
+    await step2.locator('ion-input[formcontrolname="address"] input').fill('Carrera 7 # 72-41');
+    await choose(s, 'genero', 'Femenino');
+    await choose(s, 'category', 'Salud');
+    await choose(s, 'subcategory', 'Enfermería');
+    await step2.locator('ion-textarea[formcontrolname="description"] textarea').fill('Enfermera jefe, 8 años');
+    await step2.locator('ion-input[formcontrolname="phone"] input').fill('3105550101');
+    await step2.locator('ion-button.continue').click();
+    await confirmBox(s, 'Muy bien');
+
+    // step 3: the first service, the price masked as typed
+    await title(s).getByText('PASO 3 DE 4').waitFor();
+    const step3 = page.locator('app-register form.step3');
+    await step3.locator('ion-input[formcontrolname="name"] input').fill('Curaciones');
+    await step3.locator('ion-textarea[formcontrolname="description"] textarea').fill('Curación de heridas');
+    const price = step3.locator('ion-input[formcontrolname="valor"] input');
+    await price.pressSequentially('1500000');
+    expect(await price.inputValue()).toBe('$1,500,000');
+    await step3.locator('ion-button.continue').click();
+    await confirmBox(s, 'Ya casi estás listo');
+
+    await title(s).getByText('PASO 4 DE 4').waitFor();
+    await page.locator('app-register ion-button.continue').click();
+
+    // the three identity photos, picked from files
+    for (const [i, step] of [
+      'Foto frontal de su rostro',
+      'Foto frontal del documento',
+      'Foto trasera del documento',
+    ].entries()) {
+      await title(s).getByText(step).waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('app-identity-photo-step ion-button.take').click();
+      await (await chooser).setFiles({ name: `doc${i}.jpg`, mimeType: 'image/jpeg', buffer: PICTURE });
+      await page.locator('app-identity-photo-step ion-button.accept').click();
+    }
+    await confirmBox(s, 'Todo salió bien');
+    await page.waitForURL(/\/tabs\/perfil$/);
+
+    // the writes, in order, with what the provider gave
+    const sent = writes(s);
+    expect(sent.map((w) => `${w['action']} ${w['object']}`)).toEqual([
+      'add servidores',
+      'add servicios',
+      'edit servidores',
+    ]);
+    const [provider, service, documents] = sent;
+    expect(provider).toMatchObject({ id_cat: 64, genero: 'F', email_user: EMAIL, phone: '3105550101' });
+    expect(provider['latitude']).toBeCloseTo(HERE.latitude, 3);
+    expect(provider['longitude'] as number).toBeGreaterThan(HERE.longitude);
+    expect(service).toMatchObject({ prec_servicio: '1500000', email_user_servicio: EMAIL });
+    const uploaded = s.backend.requests.filter((r) => r.path === '/dozedozu/servidores/upfile.php');
+    expect(uploaded).toHaveLength(3);
+    for (const doc of ['documento1', 'documento2', 'documento3']) {
+      const url = String(documents[doc]);
+      expect(url).toMatch(/\/dozedozu\/servidores\/imagenes\/\d+\.jpg$/);
+      expect((await fetch(url.replace(/^https?:\/\/[^/]+/, s.backend.url))).status).toBe(200);
+    }
+
+    // signed out and in again with the new account
+    await page.evaluate(() => localStorage.removeItem('native:datosfull'));
+    await go(s, '/login');
+    const login = page.locator('app-login').last();
+    await login.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
+    await login.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
+    await login.locator('ion-button.submit').click();
+    await page.waitForURL('**/tabs/servicios');
+  });
+});
