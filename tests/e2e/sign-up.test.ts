@@ -49,8 +49,9 @@ describe('sign-up in chromium', () => {
     const step1 = page.locator('app-register form.step1');
     await step1.locator('ion-input[formcontrolname="name"] input').fill('Marta Ríos');
     await step1.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
-    await step1.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
-    await step1.locator('ion-input[formcontrolname="confirm_password"] input').fill(PASSWORD);
+    const passwords = step1.locator('ion-input[autocomplete="new-password"] input');
+    await passwords.nth(0).fill(PASSWORD);
+    await passwords.nth(1).fill(PASSWORD);
     const create = step1.locator('ion-button.create');
     expect(await create.getAttribute('disabled')).not.toBeNull(); // the terms are not accepted yet
     await step1.locator('ion-checkbox').click();

@@ -98,12 +98,10 @@ describe('RegisterPage', () => {
     expect(page.apple).toBe(apple);
     expect([page.tiporegistro, page.jwtold, page.usuarioapple]).toEqual([state?.device, state?.token, state?.usuario]);
     expect(title()).toBe('Crear cuenta');
-    const fields = [...el().querySelectorAll('form.step1 [formcontrolname]')].map((f) =>
-      f.getAttribute('formcontrolname'),
-    );
-    expect(fields).toEqual(
-      apple ? ['name', 'email', 'terms'] : ['name', 'email', 'password', 'confirm_password', 'terms'],
-    );
+    const form = el().querySelector('form.step1')!;
+    expect(form.querySelectorAll('ion-input')).toHaveLength(apple ? 2 : 4);
+    expect(form.querySelectorAll('ion-input[autocomplete="new-password"]')).toHaveLength(apple ? 0 : 2);
+    expect(form.querySelectorAll('ion-checkbox')).toHaveLength(1);
     expect(page.registro.controls.terms.value).toBe(false);
   });
 

@@ -360,11 +360,9 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     if (shown !== control.value) control.setValue(shown);
   }
 
-  togglePassword(): void {
-    this.showPassword.update((v) => !v);
-  }
-  toggleConfPassword(): void {
-    this.showConfPassword.update((v) => !v);
+  /** An eye button: shows or hides its password. */
+  toggle(field: 'password' | 'confirm_password'): void {
+    (field === 'password' ? this.showPassword : this.showConfPassword).update((v) => !v);
   }
 
   signIn(): void {
