@@ -48,6 +48,8 @@ export type ScreenItem =
       scoreItem?: number;
     }
   | { kind: 'checkbox'; label: string; control: string }
+  /** The photo button, with the preview of the form's picture under it. */
+  | { kind: 'photo'; label: string }
   /** A page field shown after a text (a running score). */
   | { kind: 'readout'; text: string; field: ReadoutField }
   /** Fields that stand together in one block; a plain block draws its rows without separating lines. */

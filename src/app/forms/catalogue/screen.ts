@@ -29,6 +29,7 @@ export const radio = (
   options,
   ...(scoreItem === undefined ? {} : { scoreItem }),
 });
+export const photo = (label: string): ScreenItem => ({ kind: 'photo', label });
 export const checkbox = (label: string, control: string): ScreenItem => ({ kind: 'checkbox', label, control });
 export const block = (...items: ScreenItem[]): ScreenItem => ({ kind: 'block', items });
 /** A block whose rows stand without separating lines. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +17,7 @@ import { BasePage } from '../../core/base-page';
 import { NavigationState } from '../../core/navigation-state';
 import { LoaderService } from '../../core/services/loader.service';
 import { AppointmentContext } from '../../orders/records/appointment';
+import { PhotoUploadService, WOUND_PHOTO } from '../../messaging/photo-upload/photo-upload.service';
 import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import { formByKey, formByNavCode } from '../catalogue/catalogue';
 import { FORM_CATALOGUE } from '../catalogue/catalogue.token';
@@ -121,14 +122,25 @@ export class FormulariosPage extends BasePage {
 
   private readonly barthelScale = new BarthelScale();
   private readonly silvermanScale = new SilvermanScale();
-  imageuploaded = '';
-  fotosubida = false;
-  /** What the readout lines show, set anew whenever a score changes. */
-  readonly readouts = signal<Readouts>({});
+  /** What the readout lines show: the running scores. */
+  readonly readouts = computed<Readouts>(() => ({
+    bartheltotal: this.barthelScale.total(),
+    puntajesilverman: this.silvermanScale.text(),
+  }));
+
+  /** The wound photo: the newest picture stored on this visit wins over the one a draft restored. */
+  private readonly photos = inject(PhotoUploadService).session(WOUND_PHOTO, {
+    copied: () => this.fotosubida.set(true),
+  });
+  private readonly restoredPhoto = signal('');
+  /** The address of the form's photo, "" while there is none. */
+  readonly imageuploaded = computed(() => this.photos.imageuploaded() || this.restoredPhoto());
+  /** A photo is present: copied on this visit, or restored with the draft. */
+  readonly fotosubida = signal(false);
+  readonly photoPreview = computed(() => ({ shown: this.fotosubida(), src: this.imageuploaded() }));
 
   constructor() {
     super(inject(Injector));
-    this.showScores();
     for (const form of this.catalogue) {
       this.setFlag(form.key, false);
       this.groups[form.key] = new FormGroup({});
@@ -209,17 +221,20 @@ export class FormulariosPage extends BasePage {
     await this.navCtrl.navigateForward('/tabs/servicios', { state: {} });
   }
 
+  /** "Adjuntar foto": the library or the camera, then the copy and its upload; the failures say so in toasts. */
+  onBoxTouched(): void {
+    void this.photos.onBoxTouched();
+  }
+
   /** A change of Barthel item n (1 to 10): total and grade once every item has a score. */
   updatebarthel(event: unknown, n: number): void {
     const grade = this.barthelScale.pick(n, changedValue(event));
     if (grade !== undefined) this.groups.barthel.get('bartheltotal')?.setValue(grade);
-    this.showScores();
   }
 
   /** A change of Silverman item n (1 to 5): the score text, counting items not chosen as 0. */
   updatesilverman(event: unknown, n: number): void {
     this.silvermanScale.pick(n, changedValue(event));
-    this.showScores();
   }
 
   /** The Barthel running total: the prompt until every item has a score. */
@@ -243,13 +258,9 @@ export class FormulariosPage extends BasePage {
     return this.definition ? this.groups[this.definition.key] : undefined;
   }
 
-  private showScores(): void {
-    this.readouts.set({ bartheltotal: this.bartheltotal, puntajesilverman: this.puntajesilverman });
-  }
-
   private get pageFields(): PageFieldValues {
     return {
-      imageuploaded: this.imageuploaded,
+      imageuploaded: this.imageuploaded(),
       puntajesilverman: this.silvermanScale.text(),
       silvermantotal: this.silvermanScale.total(),
     };
@@ -274,8 +285,8 @@ export class FormulariosPage extends BasePage {
         const { controls, pageFields } = restoredValues(form.content, start, record[key]);
         this.groups[key] = groupOf(controls);
         if (pageFields.imageuploaded !== undefined) {
-          this.imageuploaded = pageFields.imageuploaded;
-          this.fotosubida = this.imageuploaded !== '';
+          this.restoredPhoto.set(pageFields.imageuploaded);
+          this.fotosubida.set(pageFields.imageuploaded !== '');
         }
         this.replayScores(form, controls);
       }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,10 +14,18 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { cameraOutline } from 'ionicons/icons';
 import { FormContent, ReadoutField, ScreenItem } from '../catalogue/form-definition';
 
 /** Whatever holds the page fields that readout lines show. */
 export type Readouts = { readonly [F in ReadoutField]?: unknown };
+
+/** The form's picture: whether a picture is present, and the address it is shown from ("" draws nothing). */
+export interface PhotoPreview {
+  shown: boolean;
+  src: string;
+}
 
 /** A change of a scored item: the change event and the item's number. */
 export interface ScoredChange {
@@ -48,6 +57,7 @@ export const ACKNOWLEDGEMENT =
     IonRadio,
     IonCheckbox,
     IonButton,
+    IonIcon,
   ],
   templateUrl: './form-view.component.html',
   styleUrl: './form-view.component.scss',
@@ -62,12 +72,20 @@ export class FormViewComponent {
   readonly ready = input(true);
   /** A submission is under way. */
   readonly sending = input(false);
+  /** The preview under the photo button. */
+  readonly photo = input<PhotoPreview>({ shown: false, src: '' });
 
   readonly saveDraft = output<void>();
   readonly submitForm = output<FormGroup>();
   readonly scoredChange = output<ScoredChange>();
+  /** The photo button was pressed. */
+  readonly photoTouched = output<void>();
 
   readonly acknowledgement = ACKNOWLEDGEMENT;
+
+  constructor() {
+    addIcons({ cameraOutline });
+  }
 
   control(name: string): FormControl {
     return this.group().get(name) as FormControl;

@@ -1,5 +1,5 @@
 import { FormDefinition } from '../form-definition';
-import { number, sameLabel, select, text, textControls, textarea } from '../screen';
+import { number, photo, sameLabel, select, text, textControls, textarea } from '../screen';
 
 const CONTROLS = textControls(
   'hcfr026pa',
@@ -35,6 +35,7 @@ export const HCFR026: FormDefinition = {
     controls: CONTROLS,
     // Stored values are the back end's, trailing blanks included.
     screen: [
+      photo('Adjuntar foto'),
       number('Numero de curación', 'hcfr026numcuracion'),
       text('Tensión arterial', 'hcfr026pa'),
       text('FC', 'hcfr026fc'),
