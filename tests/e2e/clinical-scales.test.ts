@@ -5,6 +5,7 @@ import { ADFR018 } from '../../src/app/forms/catalogue/forms/adfr018';
 import { BARTHEL } from '../../src/app/forms/catalogue/forms/barthel';
 import {
   choice,
+  demoAppointmentOf,
   formField,
   formItem,
   openForm,
@@ -13,14 +14,6 @@ import {
   saveDraft,
   sentForms,
 } from '../support/clinical-forms';
-
-/** The demo appointment in progress of a service type. */
-function appointmentOf(session: AppSession, servicio: string): string {
-  const rows = session.backend.state.accounts[0].views['vistacitadetusersubserv2022'];
-  const row = rows.find((r) => r['servicio'] === servicio && r['estadocita'] === '3');
-  if (!row) throw new Error(`no demo appointment of service ${servicio}`);
-  return String(row['id_cita']);
-}
 
 describe('socio-family study and Barthel scale in chromium', () => {
   let session: AppSession | undefined;
@@ -40,7 +33,7 @@ describe('socio-family study and Barthel scale in chromium', () => {
 
   it('AD-FR-018 on a service "25" appointment: filled, drafted, restored after a reload and sent', async () => {
     const { page } = await start();
-    const cita = appointmentOf(session!, '25');
+    const cita = demoAppointmentOf(session!, '25');
     const title = 'AD-FR-018 - Estudio Sociofamiliar de Trabajo Social a Paciente Crónico';
     await openFormsIndex(page, cita);
     await openForm(page, title, 'AD-FR-018');
@@ -87,7 +80,7 @@ describe('socio-family study and Barthel scale in chromium', () => {
 
   it('Barthel on a service "19" appointment: the total and grade follow the choices, and are sent', async () => {
     const { page } = await start();
-    const cita = appointmentOf(session!, '19');
+    const cita = demoAppointmentOf(session!, '19');
     await openFormsIndex(page, cita);
     await openForm(page, 'Escala de Barthel', 'Escala Barthel');
     const total = page.locator('app-form-view .form-readout');

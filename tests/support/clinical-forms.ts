@@ -54,6 +54,14 @@ export function choice(page: Page, form: FormDefinition, control: string) {
 export const option = (page: Page, form: FormDefinition, control: string, text: string) =>
   choice(page, form, control).locator('ion-radio').filter({ hasText: text });
 
+/** The demo appointment in progress of a service type. */
+export function demoAppointmentOf(session: AppSession, servicio: string): string {
+  const rows = session.backend.state.accounts[0].views['vistacitadetusersubserv2022'];
+  const row = rows.find((r) => r['servicio'] === servicio && r['estadocita'] === '3');
+  if (!row) throw new Error(`no demo appointment of service ${servicio}`);
+  return String(row['id_cita']);
+}
+
 /** The bodies of the forms sent so far. */
 export function sentForms(session: AppSession): Record<string, unknown>[] {
   return session.backend.requests
