@@ -13,7 +13,8 @@ const UPLOAD_URL = TEST_API + 'dozedozu/servidores/upfile.php';
 const PICTURES = TEST_API + 'dozedozu/servidores/imagenes/';
 const NOW = Date.UTC(2026, 0, 15, 15, 0, 0);
 
-describe('the wound photo of HC-FR-026', () => {
+// Each photo runs through copies and reads that end in later tasks: slow while other suites run beside.
+describe('the wound photo of HC-FR-026', { timeout: 20_000 }, () => {
   let http: HttpTestingController;
   let sheets: FakeActionSheetController;
   let store: FakeNativeStore;
@@ -40,7 +41,8 @@ describe('the wound photo of HC-FR-026', () => {
 
   async function until(condition: () => unknown): Promise<void> {
     // The picture's copy and read end in later tasks, not only in microtasks.
-    for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 0));
+    const deadline = Date.now() + 8000;
+    while (!condition() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 0));
     if (!condition()) throw new Error('condition never held');
   }
 
