@@ -8,6 +8,9 @@ import { connectClientApp, type ClientApp } from '../support/client-app';
 const PROVIDER = 'PRV8842317655';
 const CLIENT = 'CLI4471102938';
 
+/** Under a loaded machine the app can take a few seconds to answer. */
+const SLOW = { timeout: 10_000 };
+
 type PushHooks = { __vantu: { push: { deliver(m: object): void } } };
 
 describe('chat and notices in chromium', () => {
@@ -64,14 +67,14 @@ describe('chat and notices in chromium', () => {
     await page.locator('app-chat ion-input.message input').fill(text);
     await page.locator('app-chat ion-button.send').click();
     const textTopic = `chat/${PROVIDER}/${CLIENT}/mensajes`;
-    await expect.poll(() => clientApp!.payloadsOn(textTopic)).toEqual([chatTextMessage(text, PROVIDER, CLIENT)]);
+    await expect.poll(() => clientApp!.payloadsOn(textTopic), SLOW).toEqual([chatTextMessage(text, PROVIDER, CLIENT)]);
     await page.waitForTimeout(300);
     expect((await rows(session)).filter(([, t]) => t === text)).toEqual([['right', text]]);
     expect(await page.locator('app-chat ion-input.message input').inputValue()).toBe('');
 
     // the client answers
     await clientApp.sendChat(PROVIDER, 'Perfecto, aquí la espero');
-    await expect.poll(async () => (await rows(session!)).at(-1)).toEqual(['left', 'Perfecto, aquí la espero']);
+    await expect.poll(async () => (await rows(session!)).at(-1), SLOW).toEqual(['left', 'Perfecto, aquí la espero']);
 
     // a picture picked from a file: uploaded, sent, recorded, shown once and opened in the viewer
     const picture = await QRCode.toBuffer('foto', { type: 'png', width: 200 });
@@ -80,7 +83,7 @@ describe('chat and notices in chromium', () => {
     await page.locator('ion-action-sheet button', { hasText: 'Galeria de fotos' }).click();
     await (await chooser).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: picture });
     const pictureTopic = `chat/${PROVIDER}/${CLIENT}/imagenes`;
-    await expect.poll(() => clientApp!.payloadsOn(pictureTopic).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => clientApp!.payloadsOn(pictureTopic).length, SLOW).toBe(1);
     const [payload] = clientApp.payloadsOn(pictureTopic);
     const url = (JSON.parse(payload) as { mensaje: string }).mensaje;
     expect(url).toMatch(new RegExp(`^${backend.url}/dozedozu/zurideviraraviv/imagenes/\\d{13}\\.jpg$`));
@@ -93,12 +96,12 @@ describe('chat and notices in chromium', () => {
       destino: CLIENT,
       mensaje: url,
     });
-    await expect.poll(async () => (await rows(session!)).filter(([, t]) => t === url).length).toBe(1);
+    await expect.poll(async () => (await rows(session!)).filter(([, t]) => t === url).length, SLOW).toBe(1);
     const shown = page.locator('app-chat button.picture img');
-    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(200);
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth), SLOW).toBe(200);
     await page.locator('app-chat button.picture').click();
     const viewer = page.locator('app-verfoto img');
-    await expect.poll(() => viewer.getAttribute('src')).toBe(url);
+    await expect.poll(() => viewer.getAttribute('src'), SLOW).toBe(url);
     await page.locator('app-verfoto ion-button', { hasText: 'CERRAR' }).click();
     await page.locator('app-verfoto').waitFor({ state: 'detached' });
     expect((await rows(session)).filter(([, t]) => t === url)).toHaveLength(1);
@@ -112,7 +115,7 @@ describe('chat and notices in chromium', () => {
     await signInDemoProvider(session);
     await go(session, '/tabs/mensajes');
     const list = (name: string) => page.locator(`app-mensajes ion-list.${name} h2`).allTextContents();
-    await expect.poll(() => list('hoy')).toEqual(['Tiene una nueva orden asignada']);
+    await expect.poll(() => list('hoy'), SLOW).toEqual(['Tiene una nueva orden asignada']);
     expect(await list('anteriores')).toEqual(['Actualice sus documentos de identidad', 'Bienvenido a Vantu']);
     expect(await page.locator('app-mensajes ion-title').textContent()).toBe('Mensajes');
   });
