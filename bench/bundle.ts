@@ -42,6 +42,14 @@ const lazy = files.filter((f) => !initial.has(f) && f.endsWith('.js')).map((f) =
 lazy.sort((a, b) => b.raw - a.raw);
 console.log(`\nlazy chunks (${lazy.length}):`);
 for (const c of lazy) console.log(`  ${c.f.padEnd(28)} ${kb(c.raw).padStart(10)} raw ${kb(c.gzip).padStart(10)} gzip`);
+// The agenda's own chunk, told by its page's selector; the calendar library must load with it only.
+const holding = (marker: string) => files.filter((f) => readFileSync(join(OUT, f), 'utf8').includes(marker));
+for (const f of holding('"app-agenda"')) {
+  const s = size(f);
+  console.log(`\nagenda chunk: ${f} ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`);
+}
+const calendarAtStart = holding('mwl-calendar-month-view').filter((f) => initial.has(f));
+console.log(`calendar library in the start-up bundle: ${calendarAtStart.length ? calendarAtStart.join(', ') : 'no'}`);
 console.log(
   `\nraw budget: ${raw <= BUDGET.raw ? 'met' : 'EXCEEDED'}; gzip budget: ${gzip <= BUDGET.gzip ? 'met' : 'EXCEEDED'}`,
 );

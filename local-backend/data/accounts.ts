@@ -1,3 +1,4 @@
+import { withAgenda } from './agenda';
 import { localDateTime, hoursFrom } from './dates';
 import type { Account, Row } from './state';
 import { formAppointmentSeeds } from './form-work';
@@ -133,7 +134,7 @@ export function demoAccounts(now: Date): Account[] {
       password: DEMO_PASSWORD,
       fbId: sub,
       record: providerRecord(sub, SUBPROVIDER_EMAIL, 'Carlos Ruiz', 12, now),
-      views: workViews(sub, now),
+      views: withAgenda(workViews(sub, now), sub, now),
     },
   ];
 }

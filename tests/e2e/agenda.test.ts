@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SUBPROVIDER_EMAIL } from '../../local-backend/data/accounts';
+import { go, openApp, type AppSession } from '../support/app-harness';
+import { signInDemoProvider } from '../support/appointments-page';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+describe('agenda in chromium', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('the sub-provider reads a month, a day without appointments, a popup, the week and the 19:30 row', async () => {
+    session = await openApp({ skipIntro: true });
+    await signInDemoProvider(session, SUBPROVIDER_EMAIL);
+    const { page } = session;
+    await go(session, '/tabs/servicios');
+    await page.locator('ion-tab-button[tab="agenda"]').click();
+    const agenda = page.locator('app-agenda');
+    const title = agenda.locator('h1.view-title');
+    const today = new Date();
+    await title.filter({ hasText: `${pad(today.getDate())}, ${today.getFullYear()}` }).waitFor();
+
+    await agenda.locator('ion-button', { hasText: 'Mes' }).click();
+    const monthName = new Intl.DateTimeFormat('es-ES', { month: 'long' }).format(today);
+    await title.filter({ hasText: new RegExp(`^${monthName} ${today.getFullYear()}$`) }).waitFor();
+    const list = agenda.locator('.cal-open-day-events');
+    // today holds the 19:30 appointment
+    await list.getByText('19:30 - 20:30').waitFor();
+
+    // a day of this month without appointments
+    const emptyDay = agenda.locator('mwl-calendar-month-cell.cal-in-month:not(:has(.cal-day-badge))').first();
+    await emptyDay.click();
+    await expect.poll(() => list.innerText()).toBe('No Events');
+
+    await agenda.locator('mwl-calendar-month-cell.cal-today').click();
+    await list.locator('button', { hasText: '19:30 - 20:30' }).click();
+    await page.locator('.swal2-title', { hasText: 'Detalles' }).waitFor();
+    const text = await page.locator('.swal2-html-container').innerText();
+    expect(text).toMatch(
+      /^Servicio: 1101 - Paciente: .+ - Direccion:.+ en la ciudad de .+ desde: 7:30\sPM hasta: 8:30\sPM$/,
+    );
+    await page.locator('.swal2-confirm', { hasText: 'Volver' }).click();
+
+    await agenda.locator('ion-button', { hasText: 'Semana' }).click();
+    await title.filter({ hasText: 'Week' }).waitFor();
+    await agenda.locator('mwl-calendar-week-view .cal-event').first().waitFor();
+
+    await agenda.locator('ion-button', { hasText: 'Dia' }).click();
+    const hours = agenda.locator('mwl-calendar-day-view .cal-hour');
+    expect(await hours.count()).toBe(14);
+    const lastHour = hours.nth(13);
+    expect(await lastHour.locator('.cal-time').first().innerText()).toMatch(/^7\s?p/);
+    // the block of 19:30 starts at the second half-hour row of 19:00 and runs to the grid's end
+    const segments = lastHour.locator('.cal-hour-segment');
+    const half = await segments.nth(1).boundingBox();
+    const events = agenda.locator('mwl-calendar-day-view .cal-event-container');
+    const boxes = await Promise.all((await events.all()).map((e) => e.boundingBox()));
+    const at1930 = boxes.find((b) => b && Math.abs(b.y - half!.y) < 2);
+    expect(at1930, `no block at the 19:30 row: ${JSON.stringify(boxes)} vs ${JSON.stringify(half)}`).toBeTruthy();
+    expect(Math.abs(at1930!.y + at1930!.height - (half!.y + half!.height))).toBeLessThan(2);
+  });
+});
