@@ -1,9 +1,30 @@
+import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SUBPROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { signInDemoProvider } from '../support/appointments-page';
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The grid runs 06:00 to 20:00 in hour rows of two half-hour segments; a block of 19:30 starts at
+ * the second segment of the last row and runs to the grid's end.
+ */
+async function expectBlockAt1930(view: Locator): Promise<void> {
+  // the week view has a column of hour labels; the day view labels the hours of its one column
+  const labels = view.locator('.cal-time-label-column, .cal-day-columns .cal-day-column').first();
+  const hours = labels.locator('.cal-hour');
+  await hours.nth(13).waitFor();
+  expect(await hours.count()).toBe(14);
+  const lastHour = hours.nth(13);
+  expect(await lastHour.locator('.cal-time').first().innerText()).toMatch(/^7\s?p/);
+  const half = (await lastHour.locator('.cal-hour-segment').nth(1).boundingBox())!;
+  await view.locator('.cal-event-container').first().waitFor();
+  const blocks = await Promise.all((await view.locator('.cal-event-container').all()).map((e) => e.boundingBox()));
+  const at1930 = blocks.find((b) => b && Math.abs(b.y - half.y) < 2);
+  expect(at1930, `no block at 19:30: ${JSON.stringify(blocks)} vs ${JSON.stringify(half)}`).toBeTruthy();
+  expect(Math.abs(at1930!.y + at1930!.height - (half.y + half.height))).toBeLessThan(2);
+}
 
 describe('agenda in chromium', () => {
   let session: AppSession | undefined;
@@ -46,20 +67,9 @@ describe('agenda in chromium', () => {
 
     await agenda.locator('ion-button', { hasText: 'Semana' }).click();
     await title.filter({ hasText: 'Week' }).waitFor();
-    await agenda.locator('mwl-calendar-week-view .cal-event').first().waitFor();
+    await expectBlockAt1930(agenda.locator('mwl-calendar-week-view'));
 
     await agenda.locator('ion-button', { hasText: 'Dia' }).click();
-    const hours = agenda.locator('mwl-calendar-day-view .cal-hour');
-    expect(await hours.count()).toBe(14);
-    const lastHour = hours.nth(13);
-    expect(await lastHour.locator('.cal-time').first().innerText()).toMatch(/^7\s?p/);
-    // the block of 19:30 starts at the second half-hour row of 19:00 and runs to the grid's end
-    const segments = lastHour.locator('.cal-hour-segment');
-    const half = await segments.nth(1).boundingBox();
-    const events = agenda.locator('mwl-calendar-day-view .cal-event-container');
-    const boxes = await Promise.all((await events.all()).map((e) => e.boundingBox()));
-    const at1930 = boxes.find((b) => b && Math.abs(b.y - half!.y) < 2);
-    expect(at1930, `no block at the 19:30 row: ${JSON.stringify(boxes)} vs ${JSON.stringify(half)}`).toBeTruthy();
-    expect(Math.abs(at1930!.y + at1930!.height - (half!.y + half!.height))).toBeLessThan(2);
+    await expectBlockAt1930(agenda.locator('mwl-calendar-day-view'));
   });
 });
