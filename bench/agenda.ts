@@ -1,11 +1,11 @@
 // The agenda with 600 appointments in the shown month, in chromium: median time from tapping the
 // Agenda tab to the month drawn with the reply's events, and from tapping "Semana" to the week drawn.
-import { execFileSync } from 'node:child_process';
 import { SUBPROVIDER_EMAIL } from '../local-backend/data/accounts';
 import { accountByEmail, type Row } from '../local-backend/data/state';
 import { PATIENTS, appointmentRow } from '../local-backend/data/work';
 import { openApp } from '../tests/support/app-harness';
 import { signInDemoProvider } from '../tests/support/appointments-page';
+import { BENCH_APP_DIR, buildBenchApp } from './support/build';
 import { ascending, median } from './support/stats';
 
 const APPOINTMENTS = 600;
@@ -54,9 +54,9 @@ const TIMED = `(async ({ start, drawn }) => {
   });
 })`;
 
-execFileSync('npx', ['ng', 'build', '--configuration', 'local', '--progress=false'], { stdio: 'inherit' });
+buildBenchApp();
 
-const session = await openApp({ skipIntro: true });
+const session = await openApp({ appDir: BENCH_APP_DIR, skipIntro: true });
 try {
   const { page } = session;
   await signInDemoProvider(session, SUBPROVIDER_EMAIL);
