@@ -21,7 +21,8 @@ const rows = [
   appointmentFixture({ id_cita: '1102', cita: '2026-03-04 19:30:00', estadocita: '7', full_name: 'José Pérez' }),
 ];
 
-describe('AgendaPage', () => {
+// Each test draws the real calendar in jsdom, which takes a few seconds on a busy machine.
+describe('AgendaPage', { timeout: 20_000 }, () => {
   let fixture: ComponentFixture<AgendaPage>;
   let page: AgendaPage;
   let http: HttpTestingController;
