@@ -1,12 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { FotosPage } from './fotos.page';
 
 @NgModule({
   imports: [
     RouterModule.forChild([
-      { path: 'login', loadChildren: () => import('../../core/login/login.module').then((m) => m.LoginPageModule) },
-      ...placeholderRoutes('Fotos'),
+      { path: '', component: FotosPage },
+      {
+        path: 'login',
+        loadChildren: () => import('../../core/login/login.module').then((m) => m.LoginPageModule),
+        data: { preload: true },
+      },
     ]),
   ],
 })

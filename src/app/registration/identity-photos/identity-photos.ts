@@ -5,7 +5,7 @@ import {
   PhotoUploadService,
   SIGN_UP_PHOTO,
 } from '../../messaging/photo-upload/photo-upload.service';
-import { MessageBoxOptions } from '../../platform/message-box';
+import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 
 export type PhotoSlot = 'imagen1' | 'imagen2' | 'imagen3';
 export type PhotoFlag = 'foto1' | 'foto2' | 'foto3';
@@ -69,7 +69,10 @@ export class IdentityPhotos {
   private readonly running = new Map<PhotoSlot, Set<Promise<PhotoOutcome>>>();
   private readonly session: PhotoSession;
 
-  constructor(pipeline: PhotoUploadService) {
+  constructor(
+    pipeline: PhotoUploadService,
+    private readonly messageBox: MessageBox,
+  ) {
     this.session = pipeline.session(SIGN_UP_PHOTO, {
       copied: (entry, slot) => {
         if (!isSlot(slot)) return;
@@ -95,6 +98,16 @@ export class IdentityPhotos {
     await Promise.allSettled([...(this.running.get(slot) ?? [])]);
     const name = this.documento[slot];
     return name !== undefined && this.stored.has(name);
+  }
+
+  /**
+   * "Está bien, continuar" of the first two steps: the next step's flag once the photograph is
+   * stored; otherwise the message that it was not, and none.
+   */
+  async accepted(slot: PhotoSlot): Promise<PhotoFlag | undefined> {
+    if (await this.isUploaded(slot)) return PHOTO_STEPS[PHOTO_STEPS.findIndex((s) => s.slot === slot) + 1]?.flag;
+    await this.messageBox.fire(NOT_UPLOADED);
+    return undefined;
   }
 
   /** The addresses the back end serves the three photographs at, once all three are stored. */

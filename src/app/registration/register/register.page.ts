@@ -43,7 +43,7 @@ import { PhotoUploadService } from '../../messaging/photo-upload/photo-upload.se
 import { Clock } from '../../platform/clock';
 import { MessageBox } from '../../platform/message-box';
 import { IdentityPhotoStepComponent } from '../identity-photos/identity-photo-step.component';
-import { IdentityPhotos, NOT_UPLOADED, PHOTO_STEPS, PhotoSlot } from '../identity-photos/identity-photos';
+import { IdentityPhotos, PHOTO_STEPS, PhotoSlot } from '../identity-photos/identity-photos';
 import { VerificationEnd } from '../identity-photos/verification-end';
 import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
 import { TermServicesPage } from '../term-services/term-services.page';
@@ -171,7 +171,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   resultado?: UsersApiReply;
 
   readonly picker = new LocationPicker(() => void this.positionFailed());
-  readonly photos = new IdentityPhotos(inject(PhotoUploadService));
+  readonly photos = new IdentityPhotos(inject(PhotoUploadService), inject(MessageBox));
   private readonly verification = new VerificationEnd();
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
   private readonly irapaso: EventHandler = (payload: { paso?: unknown } | undefined) => this.onStep(payload?.paso);
@@ -310,12 +310,9 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   /** "Está bien, continuar" of a photo step: on once the back end stored the photograph. */
   async accept(slot: PhotoSlot): Promise<void> {
     if (slot === 'imagen3') return this.terminaverificacion();
-    if (!(await this.photos.isUploaded(slot))) {
-      await this.messageBox.fire(NOT_UPLOADED);
-      return;
-    }
-    if (slot === 'imagen1') this.verificar2();
-    else this.verificar3();
+    const next = await this.photos.accepted(slot);
+    if (next === 'foto2') this.verificar2();
+    else if (next === 'foto3') this.verificar3();
   }
 
   verificar2(): void {
