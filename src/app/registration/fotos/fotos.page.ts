@@ -59,7 +59,7 @@ export class FotosPage extends BasePage implements OnDestroy {
 
   readonly flags = signal<PhotoFlags>(flagsFor('foto1'));
   readonly step = computed(() => PHOTO_STEPS.find((s) => this.flags()[s.flag]) ?? PHOTO_STEPS[0]);
-  readonly photos = new IdentityPhotos(inject(PhotoUploadService), inject(MessageBox));
+  readonly photos = new IdentityPhotos(inject(PhotoUploadService), inject(MessageBox), (flag) => this.show(flag));
   datosfull?: ProviderRecord;
   usuario?: AccountRow;
   private readonly verification = new VerificationEnd();
@@ -94,22 +94,9 @@ export class FotosPage extends BasePage implements OnDestroy {
     void this.photos.onBoxTouched(slot);
   }
 
-  /** "Está bien, continuar": on once the back end stored the photograph. */
-  async accept(slot: PhotoSlot): Promise<void> {
-    if (slot === 'imagen3') return this.terminaverificacion();
-    const next = await this.photos.accepted(slot);
-    if (next === 'foto2') this.verificar2();
-    else if (next === 'foto3') this.verificar3();
-  }
-
-  verificar2(): void {
-    this.show('foto2');
-    this.photos.cargada.set(false);
-  }
-
-  verificar3(): void {
-    this.show('foto3');
-    this.photos.cargada.set(false);
+  /** "Está bien, continuar" of a photo step. */
+  accept(slot: PhotoSlot): Promise<void> {
+    return this.photos.accept(slot, () => this.terminaverificacion());
   }
 
   /** The e-mail is always the stored account's. */

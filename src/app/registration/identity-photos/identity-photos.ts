@@ -69,9 +69,11 @@ export class IdentityPhotos {
   private readonly running = new Map<PhotoSlot, Set<Promise<PhotoOutcome>>>();
   private readonly session: PhotoSession;
 
+  /** `show` puts a photo step on the page's screen. */
   constructor(
     pipeline: PhotoUploadService,
     private readonly messageBox: MessageBox,
+    private readonly show: (flag: PhotoFlag) => void,
   ) {
     this.session = pipeline.session(SIGN_UP_PHOTO, {
       copied: (entry, slot) => {
@@ -101,13 +103,29 @@ export class IdentityPhotos {
   }
 
   /**
-   * "Está bien, continuar" of the first two steps: the next step's flag once the photograph is
-   * stored; otherwise the message that it was not, and none.
+   * "Está bien, continuar": the next step once the photograph is stored, otherwise the message
+   * that it was not; after the third, `end`.
    */
-  async accepted(slot: PhotoSlot): Promise<PhotoFlag | undefined> {
-    if (await this.isUploaded(slot)) return PHOTO_STEPS[PHOTO_STEPS.findIndex((s) => s.slot === slot) + 1]?.flag;
-    await this.messageBox.fire(NOT_UPLOADED);
-    return undefined;
+  async accept(slot: PhotoSlot, end: () => Promise<void>): Promise<void> {
+    if (slot === 'imagen3') return end();
+    if (!(await this.isUploaded(slot))) {
+      await this.messageBox.fire(NOT_UPLOADED);
+      return;
+    }
+    if (slot === 'imagen1') this.verificar2();
+    else this.verificar3();
+  }
+
+  /** Photo step 2, starting with "Tomar la foto". */
+  verificar2(): void {
+    this.show('foto2');
+    this.cargada.set(false);
+  }
+
+  /** Photo step 3, starting with "Tomar la foto". */
+  verificar3(): void {
+    this.show('foto3');
+    this.cargada.set(false);
   }
 
   /** The addresses the back end serves the three photographs at, once all three are stored. */

@@ -171,7 +171,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   resultado?: UsersApiReply;
 
   readonly picker = new LocationPicker(() => void this.positionFailed());
-  readonly photos = new IdentityPhotos(inject(PhotoUploadService), inject(MessageBox));
+  readonly photos = new IdentityPhotos(inject(PhotoUploadService), inject(MessageBox), (flag) => this.show(flag));
   private readonly verification = new VerificationEnd();
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
   private readonly irapaso: EventHandler = (payload: { paso?: unknown } | undefined) => this.onStep(payload?.paso);
@@ -307,22 +307,9 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.form().reset();
   }
 
-  /** "Está bien, continuar" of a photo step: on once the back end stored the photograph. */
-  async accept(slot: PhotoSlot): Promise<void> {
-    if (slot === 'imagen3') return this.terminaverificacion();
-    const next = await this.photos.accepted(slot);
-    if (next === 'foto2') this.verificar2();
-    else if (next === 'foto3') this.verificar3();
-  }
-
-  verificar2(): void {
-    this.show('foto2');
-    this.photos.cargada.set(false);
-  }
-
-  verificar3(): void {
-    this.show('foto3');
-    this.photos.cargada.set(false);
+  /** "Está bien, continuar" of a photo step. */
+  accept(slot: PhotoSlot): Promise<void> {
+    return this.photos.accept(slot, () => this.terminaverificacion());
   }
 
   onBoxTouched(slot: PhotoSlot): void {
