@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { storeChatMessage } from './chat-store';
+import { linkBroker } from './data/broker-link';
 import type { DemoState } from './data/state';
 import { accountByFbId } from './data/state';
 
@@ -58,6 +59,12 @@ export async function startBroker(server: Server, state: DemoState): Promise<Bro
     published.push({ topic: packet.topic, payload: packet.payload.toString(), clientId: client.id });
     storeChatMessage(state, packet.topic, packet.payload.toString());
   });
+  linkBroker(state, (topic, payload) =>
+    aedes.publish(
+      { cmd: 'publish', topic, payload: Buffer.from(payload), qos: 0, retain: false, dup: false },
+      () => undefined,
+    ),
+  );
   const wss = new WebSocketServer({ server });
   wss.on('connection', (socket, req) => aedes.handle(createWebSocketStream(socket) as never, req as never));
   return {

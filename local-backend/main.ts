@@ -16,6 +16,7 @@ console.log(`  provider:     ${PROVIDER_EMAIL} / ${DEMO_PASSWORD}`);
 console.log(`  sub-provider: ${SUBPROVIDER_EMAIL} / ${DEMO_PASSWORD}`);
 console.log(`  e-mail codes: sign-up ${SIGN_UP_CODE}, password recovery ${RECOVERY_CODE}`);
 console.log(`  QR codes of the appointments, for the browser scanner: ${backend.url}/__qr`);
+console.log(`  the demo client's side of the chat with the provider: ${backend.url}/__chat`);
 console.log('  back end and MQTT broker (WebSocket) on the same port; Ctrl+C stops\n');
 
 const stop = async () => {

@@ -83,4 +83,41 @@ describe('uploads, chat records and chat storage of the local back end', () => {
       expect.objectContaining({ mensaje: 'http://x/2.jpg', tipo: 'imagen' }),
     ]);
   });
+
+  it('the demo client page sends texts and pictures over the broker and lists the conversation', async () => {
+    const provider = await mqtt.connectAsync(`ws://127.0.0.1:${backend.port}`, {
+      username: `client-watcher`,
+      password: 'x',
+      reconnectPeriod: 0,
+    });
+    const got: [string, string][] = [];
+    provider.on('message', (topic, payload) => got.push([topic, payload.toString()]));
+    await provider.subscribeAsync(`chat/${CLIENT}/${PROVIDER}/+`);
+    await fetch(`${backend.url}/__chat/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ mensaje: 'Ya casi llega?' }),
+    });
+    const picture = new FormData();
+    picture.append('file', new Blob([new Uint8Array([9, 9])], { type: 'image/png' }), 'x.png');
+    await fetch(`${backend.url}/__chat/picture`, { method: 'POST', body: picture });
+    await new Promise((r) => setTimeout(r, 100));
+    await provider.endAsync();
+    expect(got[0]).toEqual([
+      `chat/${CLIENT}/${PROVIDER}/mensajes`,
+      chatTextMessage('Ya casi llega?', CLIENT, PROVIDER),
+    ]);
+    const url = (JSON.parse(got[1][1]) as { mensaje: string }).mensaje;
+    expect(got[1]).toEqual([`chat/${CLIENT}/${PROVIDER}/imagenes`, chatPictureMessage(url, CLIENT, PROVIDER)]);
+    expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual([9, 9]);
+    const listed = (await (await fetch(`${backend.url}/__chat/messages`)).json()) as {
+      mensaje: string;
+      mine: boolean;
+    }[];
+    expect(listed.slice(-2).map((m) => [m.mine, m.mensaje])).toEqual([
+      [true, 'Ya casi llega?'],
+      [true, url],
+    ]);
+    expect((await fetch(`${backend.url}/__chat`)).headers.get('content-type')).toContain('text/html');
+  });
 });
