@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { AddservicePage } from './addservice.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Agregar servicio'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: AddservicePage }])] })
 export class AddservicePageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { AyudaPage } from './ayuda.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Ayuda'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: AyudaPage }])] })
 export class AyudaPageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/placeholder/placeholder.page';
+import { EditservicePage } from './editservice.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Editar servicio'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: EditservicePage }])] })
 export class EditservicePageModule {}
