@@ -34,6 +34,8 @@ export abstract class PushService {
   abstract token(): Promise<string | null>;
   abstract onNotification(handler: (message: PushMessage) => void): void;
   abstract onTokenRefresh(handler: (token: string) => void): void;
+  /** Stops this device's push registration: its token stops working until the next `token()` registers anew. */
+  abstract unregister(): Promise<void>;
 }
 
 const TOKEN_WAIT_MS = 15000;
@@ -86,6 +88,10 @@ export class CapacitorPushService extends PushService {
     this.listenForTokens();
     this.refreshHandlers.push(handler);
   }
+  async unregister(): Promise<void> {
+    this.latestToken = null;
+    await CapacitorPush.unregister();
+  }
 
   private listenForTokens(): void {
     if (this.listening) return;
@@ -109,6 +115,8 @@ function fieldsOf(data: unknown): Record<string, unknown> {
 export interface PushTestHooks {
   deliver(message: PushMessage): void;
   refreshToken(token: string): void;
+  /** How many times the app stopped the device's registration. */
+  unregistered: number;
 }
 
 export const TEST_DEVICE_ID = 'browser-test-device';
@@ -124,14 +132,16 @@ export class BrowserPushService extends PushService {
   private readonly testHooks = environment.testHooks;
   private readonly handlers: ((m: PushMessage) => void)[] = [];
   private readonly refreshHandlers: ((t: string) => void)[] = [];
+  private readonly hooks: PushTestHooks;
 
   constructor() {
     super();
-    const hooks: PushTestHooks = {
+    this.hooks = {
       deliver: (m) => this.handlers.forEach((h) => h(m)),
       refreshToken: (t) => this.refreshHandlers.forEach((h) => h(t)),
+      unregistered: 0,
     };
-    exposeForTests(environment, 'push', hooks);
+    exposeForTests(environment, 'push', this.hooks);
   }
   available(): boolean {
     return this.testHooks;
@@ -153,5 +163,8 @@ export class BrowserPushService extends PushService {
   }
   onTokenRefresh(handler: (token: string) => void): void {
     this.refreshHandlers.push(handler);
+  }
+  async unregister(): Promise<void> {
+    this.hooks.unregistered++;
   }
 }

@@ -9,6 +9,7 @@ export class FakePushService extends PushService {
   device: string | null = 'device-1';
   pushToken: string | null = 'token-1';
   permissionRequests = 0;
+  unregistrations = 0;
   private readonly handlers: ((m: PushMessage) => void)[] = [];
   private readonly refreshHandlers: ((t: string) => void)[] = [];
 
@@ -33,6 +34,9 @@ export class FakePushService extends PushService {
   }
   onTokenRefresh(handler: (token: string) => void): void {
     this.refreshHandlers.push(handler);
+  }
+  async unregister(): Promise<void> {
+    this.unregistrations++;
   }
 
   /** Hands a notification to every listener, as the push service would. */
