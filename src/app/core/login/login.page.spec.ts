@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakePositionSource } from '../../platform/testing';
+import { Router } from '@angular/router';
+import { FakeNativeStore, FakePositionSource } from '../../platform/testing';
 import { FakeNavController } from '../../testing/ionic-doubles';
 import { provideTestApp } from '../../testing/test-app';
 import { AuthService } from '../auth/auth.service';
@@ -113,5 +114,17 @@ describe('LoginPage', () => {
   it('each entry asks for the position', async () => {
     await page.ionViewWillEnter();
     expect(TestBed.inject(FakePositionSource).requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['/tabs/perfil/login', true, [{ kind: 'root', url: '/tabs/perfil', state: undefined }], 0],
+    ['/tabs/perfil/login', false, [], 1],
+    ['/login', true, [], 1],
+  ])('entered at %s with a provider signed in: %s', async (url, signedIn, navigations, positions) => {
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+    if (signedIn) TestBed.inject(FakeNativeStore).seed({ datosfull: { fb_id: 'P1', jwt: 't' } });
+    await page.ionViewWillEnter();
+    expect(TestBed.inject(FakeNavController).navigations).toEqual(navigations);
+    expect(TestBed.inject(FakePositionSource).requests).toHaveLength(positions);
   });
 });

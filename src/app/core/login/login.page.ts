@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,6 +14,8 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff, informationCircleOutline, logoApple, mail } from 'ionicons/icons';
 import { AuthService } from '../auth/auth.service';
 import { GeolocationService } from '../services/geolocation.service';
+
+const PERFIL_LOGIN = '/tabs/perfil/login';
 
 export interface LoginValue {
   email: string;
@@ -38,6 +41,7 @@ export class LoginPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly geolocationService = inject(GeolocationService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly router = inject(Router);
 
   // Only a non-empty value is asked for: blanks count, and nothing is trimmed.
   readonly ingreso = new FormGroup({
@@ -62,8 +66,19 @@ export class LoginPage {
     addIcons({ eye, eyeOff, informationCircleOutline, logoApple, mail });
   }
 
-  /** The position is only warmed up here, for the pages that follow. */
+  /**
+   * The Perfil tab keeps the login page on its stack after a sign-in, so the tab would reopen it:
+   * a provider who is signed in is taken to the profile instead. The position is only warmed up
+   * here, for the pages that follow.
+   */
   async ionViewWillEnter(): Promise<void> {
+    if (this.router.url === PERFIL_LOGIN) {
+      await this.authService.leeperfil();
+      if (this.authService.isLoggedIn) {
+        void this.navCtrl.navigateRoot('/tabs/perfil');
+        return;
+      }
+    }
     try {
       await this.geolocationService.getCurrentPosition();
     } catch (e) {

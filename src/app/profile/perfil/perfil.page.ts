@@ -197,8 +197,9 @@ export class PerfilPage {
     if (PERFIL_SEGMENTS.some((s) => s.value === value)) this.segments.set(value as PerfilSegment);
   }
 
+  /** Measured from the entry, so that a shown time changes only with a new entry or list. */
   timeAgo(fecha: unknown): string {
-    return timeAgo(fecha, this.clock.now());
+    return timeAgo(fecha, this.today());
   }
 
   gochat(row: ChatRow): void {
