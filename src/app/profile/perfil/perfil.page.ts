@@ -52,6 +52,13 @@ export const PERFIL_SEGMENTS: { label: string; value: PerfilSegment; icon: strin
 
 export const CHAT_ROUTE = '/tabs/perfil/chat';
 
+/** The rows of the provider's own data; the name is shown in title case. */
+export const DATA_ROWS: { label: string; key: 'name' | 'phone' | 'email'; titled: boolean }[] = [
+  { label: 'Nombre y apellidos:', key: 'name', titled: true },
+  { label: 'Teléfono', key: 'phone', titled: false },
+  { label: 'Correo electrónico', key: 'email', titled: false },
+];
+
 /**
  * The root of the Perfil tab and the gate to the login page: the provider's own data and its edit,
  * the last chats, the notices, the offered services, help and sign-out.
@@ -99,6 +106,7 @@ export class PerfilPage {
   private readonly signOut = inject(SignOut);
 
   readonly segmentList = PERFIL_SEGMENTS;
+  readonly dataRows = DATA_ROWS;
   readonly usuario = signal<ProviderRecord | undefined>(undefined);
   readonly segments = signal<PerfilSegment>('perfil');
   readonly chatssinleer = signal(0);
