@@ -170,4 +170,32 @@ describe('accessibility of the main screens in chromium (axe-core, WCAG 2.1 A an
     await page.waitForTimeout(300);
     expect(await page.locator('.swal2-container, .qr-scanner').count()).toBe(0);
   });
+
+  it('the profile in each segment, a service form, the account page and the help page', async () => {
+    session = await openApp({ skipIntro: true });
+    const { page } = session;
+    const findings: Findings = {};
+    page.setDefaultTimeout(15_000);
+    await page.setViewportSize(PHONE);
+    await signInDemoProvider(session);
+    await go(session, '/tabs/perfil');
+    const perfil = page.locator('app-perfil');
+    await perfil.locator('.name').waitFor();
+    await check(page, findings, 'profile');
+    for (const segment of ['chats', 'mensajes', 'servicios']) {
+      await perfil.locator(`ion-segment-button[data-segment="${segment}"]`).click();
+      await check(page, findings, `profile, ${segment}`);
+    }
+    await perfil.locator('.add-chip').click();
+    await page.waitForURL('**/tabs/perfil/addservice');
+    await check(page, findings, 'add service');
+    await go(session, '/tabs/cuenta');
+    await page.locator('app-cuenta .saldo').waitFor();
+    await check(page, findings, 'account');
+    await go(session, '/tabs/perfil/ayuda');
+    await page.locator('app-ayuda ion-item[data-key="a1"]').click();
+    await page.locator('app-ayuda .answer').waitFor();
+    await check(page, findings, 'help');
+    expect(findings).toEqual({});
+  });
 });

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { SignInEnd } from '../../core/auth/sign-in-end';
 import { flush } from '../../platform/testing';
 import { sampleRecord, useSignInKit } from '../../testing/sign-in-kit';
 import { CuentaPage } from './cuenta.page';
@@ -62,8 +63,8 @@ describe('CuentaPage', () => {
     expect(text('.period')).toBe('Desde 15 de marzo hasta 15 de abril');
     expect(all('[data-figures="servicios"] strong')).toEqual(['0', '0', '0']);
     expect(all('[data-figures="ingresos"] strong')).toEqual(['$ 0', '$ 0', '$ 0']);
-    expect(all('.column h3')[0]).toBe('Servicios:');
-    expect(all('[data-figures="servicios"] p')[1]).toMatch(/^Este Mes:/);
+    expect(all('.column .column-heading')[0]).toBe('Servicios:');
+    expect(all('[data-figures="servicios"] p:not(.column-heading)')[1]).toMatch(/^Este Mes:/);
     expect(text('.empty p')).toBe('No tiene registro de ingresos disponible');
   });
 
@@ -73,7 +74,7 @@ describe('CuentaPage', () => {
     expect(el().querySelectorAll('ion-card.order')).toHaveLength(1);
     expect(text('.order .ribbon')).toBe('COMPLETADO');
     expect(text('.order .price')).toBe('$ 1,500,000');
-    expect(text('.order h3')).toBe('Ana Pérez');
+    expect(text('.order .full-name')).toBe('Ana Pérez');
     expect(el().querySelector('.order')?.textContent).toContain('2026-03-18 09:05');
     expect(el().querySelector('.order .avatar')?.getAttribute('src')).toBe('https://img.vantu.demo/ana.jpg');
     expect(text('.saldo')).toBe('$ 1,500,000');
@@ -119,5 +120,14 @@ describe('CuentaPage', () => {
     fixture.componentInstance.onSegmentChanged('pagos');
     await enter();
     expect(text('.empty p')).toBe('No tiene registro de pagos todavía');
+  });
+
+  it('an ended sign-in empties the page at once', async () => {
+    signIn({ ordenes: [completed({})] });
+    await enter();
+    await TestBed.inject(SignInEnd).clear();
+    fixture.detectChanges();
+    expect(el().querySelector('.saldo')).toBeNull();
+    expect(text('.empty p')).toBe('No hay información porque no ha iniciado sesión');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +9,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth/auth.service';
+import { SignInEnd } from '../../core/auth/sign-in-end';
 import { BasePage } from '../../core/base-page';
 import { LoaderService } from '../../core/services/loader.service';
 import { formatDateTime } from '../../orders/records/date-text';
@@ -113,6 +114,11 @@ export class CuentaPage extends BasePage {
 
   constructor() {
     super(inject(Injector));
+    inject(SignInEnd).onClear(() => {
+      this.entry++;
+      this.figures.set(undefined);
+      this.logged.set(false);
+    }, inject(DestroyRef));
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { SignInEnd } from '../../core/auth/sign-in-end';
 import { MqttService } from '../../messaging/mqtt.service';
 import { FakePushService, flush } from '../../platform/testing';
 import { sampleRecord, useSignInKit } from '../../testing/sign-in-kit';
@@ -141,12 +142,12 @@ describe('PerfilPage', () => {
     show('chats');
     const cards = [...el().querySelectorAll('ion-card.chat')];
     expect(cards).toHaveLength(2);
-    expect(cards[0].querySelector('h3')?.textContent).toBe('Ana María');
-    expect(cards[0].querySelector('p')?.textContent?.trim()).toBe('hola');
+    expect(cards[0].querySelector('.chat-name')?.textContent).toBe('Ana María');
+    expect(cards[0].querySelector('.chat-text p:last-child')?.textContent?.trim()).toBe('hola');
     expect(cards[0].querySelector('.read, .unread-mark')).toBeNull();
     expect(cards[0].querySelector('.when')?.textContent).toBe('hace 2 horas');
-    expect(cards[1].querySelector('h3')?.textContent).toBe('José');
-    expect(cards[1].querySelector('p')?.textContent?.trim()).toBe('Foto');
+    expect(cards[1].querySelector('.chat-name')?.textContent).toBe('José');
+    expect(cards[1].querySelector('.chat-text p:last-child')?.textContent?.trim()).toBe('Foto');
     expect(cards[1].textContent).not.toContain('foto.jpg');
     expect(cards[1].querySelector('.read')).not.toBeNull();
     expect(cards[1].querySelector('.avatar')?.getAttribute('src')).toBe('assets/user.svg');
@@ -202,7 +203,7 @@ describe('PerfilPage', () => {
     signedIn();
     await enter();
     show('servicios');
-    expect(el().querySelector('.service h3')?.textContent).toBe('Curaciones En Casa');
+    expect(el().querySelector('.service .service-title')?.textContent).toBe('Curaciones En Casa');
     expect(el().querySelector('.service .price')?.textContent).toBe('$ 1,500,000');
     el().querySelector<HTMLElement>('.service .modify')!.click();
     expect(kit.nav.last).toMatchObject({ url: '/tabs/perfil/editservice', state: { device: { id_servicio: '7' } } });
@@ -333,7 +334,7 @@ describe('PerfilPage', () => {
       await enter();
       page().vaaeditar();
       page().editausuario.setValue({ name: 'escrito', phone: '' });
-      kit.events.publish('logged', false);
+      await TestBed.inject(SignInEnd).clear();
       kit.store.seed({ datosfull: { ...sampleRecord({ fb_id: 'SUB9', name: 'Carlos', tipouser: 12 }), jwt: 'u' } });
       const entered = page().ionViewWillEnter();
       await flush(10);

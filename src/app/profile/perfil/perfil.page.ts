@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { add, build, checkmark, checkmarkDone, pencil, trash } from 'ionicons/icons';
 import { BackendApi } from '../../core/api/backend-api';
 import { AuthService } from '../../core/auth/auth.service';
+import { SignInEnd } from '../../core/auth/sign-in-end';
 import { EventHandler, Events } from '../../core/events';
 import { Notice, ProviderRecord, ProviderService, SUB_PROVIDER } from '../../core/models/provider-record';
 import { AlertService } from '../../core/services/alert.service';
@@ -104,6 +105,7 @@ export class PerfilPage {
   private readonly messageBox = inject(MessageBox);
   private readonly clock = inject(Clock);
   private readonly signOut = inject(SignOut);
+  private readonly signInEnd = inject(SignInEnd);
 
   readonly segmentList = PERFIL_SEGMENTS;
   readonly dataRows = DATA_ROWS;
@@ -132,10 +134,11 @@ export class PerfilPage {
       ['notificacionchat', (p) => p !== 0 && this.chatssinleer.update((n) => n + 1)],
       ['refrescarlodescargado', () => void this.actualizadatos()],
       ['refrescarmensajes', () => void this.readNotices()],
-      ['logged', (p) => p === false && this.forgetProvider()],
     ];
     for (const [topic, handler] of handlers) this.events.subscribe(topic, handler);
-    inject(DestroyRef).onDestroy(() => handlers.forEach(([t, h]) => this.events.unsubscribe(t, h)));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => handlers.forEach(([t, h]) => this.events.unsubscribe(t, h)));
+    this.signInEnd.onClear(() => this.forgetProvider(), destroyRef);
   }
 
   ionViewWillEnter(): Promise<void> {
@@ -170,9 +173,10 @@ export class PerfilPage {
     this.servicios.set(Array.isArray(record.servicios) ? record.servicios : []);
     this.chatssinleer.set(unreadCount(record.chatsdestino));
     void this.readNotices();
+    const session = this.signInEnd.session;
     this.datosService.ultimoschat(record.fb_id).subscribe({
       next: (reply) => {
-        if (this.usuario()?.fb_id !== record.fb_id) return;
+        if (this.signInEnd.session !== session || this.usuario()?.fb_id !== record.fb_id) return;
         const rows = chatRows(reply, record.fb_id);
         if (rows) this.listachats.set(rows);
       },

@@ -13,7 +13,7 @@ export const HOME_AFTER_SIGN_OUT_MS = 500;
 /**
  * The provider's own sign-out. Beyond what a rejected token clears (the record, lists, notices and
  * push token, keeping unsent clinical form drafts), it stops this device's push registration,
- * closes the MQTT connection and forgets the sign-in service's token and lists, so that the next
+ * closes the MQTT connection, and announces the sign-out, so that the next
  * provider on the phone gets nothing of this one's.
  */
 @Injectable({ providedIn: 'root' })
@@ -30,8 +30,6 @@ export class SignOut {
     this.mqtt.desconectar();
     await this.stopPush();
     await this.signInEnd.clear();
-    this.auth.jwt = undefined;
-    this.auth.listaservicios = undefined;
     this.auth.saludo = '';
     this.events.publish('logged', false);
     // The tab badges counted the last provider's notices.
