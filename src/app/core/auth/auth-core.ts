@@ -54,6 +54,12 @@ export class AuthCore {
   datosfull?: ProviderRecord;
   readonly authState = new BehaviorSubject<boolean>(false);
   listaservicios?: ServiceListReply;
+  /**
+   * Tokens of sign-ins that ended on this device by a logout. A refresh or notice fetch made with
+   * one of them (a page's timer, a reply still on its way) stores nothing, so a signed-out provider
+   * is never stored again.
+   */
+  readonly endedTokens = new Set<string>();
 
   constructor() {
     void this.platform.ready().then(() => this.ifLoggedIn());
@@ -109,9 +115,11 @@ export class AuthCore {
 
   /** Fetches the provider record with `jwt` and stores it; `signIn` true only from `login`. */
   consultadatosapp(_email: string, jwt: string, signIn: boolean): void {
+    if (!signIn && this.ended(jwt)) return;
     this.saludo = greetingFor(this.hours);
     this.api.get<ProviderRecordReply>(this.api.providerApi('list/vistadeservidor'), jwt).subscribe({
       next: (reply) => {
+        if (!signIn && this.ended(jwt)) return;
         const record = parseProviderRecord(reply?.vistadeservidor?.[0]?.datos);
         if (record) void this.savefulldatos(record, jwt, signIn);
         else console.log('la respuesta no trae un registro de servidor legible');
@@ -196,6 +204,7 @@ export class AuthCore {
     const url = withQuery(this.api.providerApi('list/vistamensajes'), { 'id.gt': lowerBound });
     this.api.get<NoticesDocument>(url, jwt).subscribe({
       next: async (reply) => {
+        if (this.ended(jwt)) return;
         const fresh = Array.isArray(reply?.vistamensajes) ? reply.vistamensajes : [];
         const document: NoticesDocument = { vistamensajes: [...stored, ...fresh] };
         try {
@@ -215,6 +224,13 @@ export class AuthCore {
     const document = await readStoredValue(this.store, 'mensajes');
     const list = isRecord(document) ? document['vistamensajes'] : undefined;
     return Array.isArray(list) ? list : [];
+  }
+
+  /** Whether the sign-in of this token ended by a logout. */
+  private ended(jwt: string): boolean {
+    if (!this.endedTokens.has(jwt)) return false;
+    console.log('la sesión de ese token ya se cerró; no se guarda nada');
+    return true;
   }
 
   /** The hour of the clock at which a sign-in begins; it picks the greeting. */

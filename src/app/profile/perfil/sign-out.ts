@@ -27,6 +27,8 @@ export class SignOut {
   private readonly clock = inject(Clock);
 
   async run(): Promise<void> {
+    await this.auth.leeperfil();
+    for (const jwt of [this.auth.jwt, this.auth.datosfull?.jwt]) if (jwt) this.auth.endedTokens.add(jwt);
     this.mqtt.desconectar();
     await this.stopPush();
     await this.signInEnd.clear();
