@@ -1,11 +1,28 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, SUBPROVIDER_EMAIL } from '../../local-backend/data/accounts';
-import { go, openApp, type AppSession } from '../support/app-harness';
+import type { Page } from 'playwright-core';
+import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
 import { signInDemoProvider } from '../support/appointments-page';
 
 const API = '/dozedozu/servidores/api/';
 type Hooks = { __vantu: { push: { deliver(m: object): void; unregistered: number }; mqtt: { conectado: boolean } } };
 const deliver = (message: object) => (window as unknown as Hooks).__vantu.push.deliver(message);
+
+/** The keys the native store holds now. */
+const nativeKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open('vantu-native');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('values').objectStore('values').getAllKeys();
+          read.onsuccess = () => (db.close(), resolve(read.result));
+          read.onerror = () => (db.close(), reject(read.error));
+        };
+      }),
+  );
 
 describe('profile, services, account and help in chromium', () => {
   let session: AppSession | undefined;
@@ -108,8 +125,7 @@ describe('profile, services, account and help in chromium', () => {
     await perfil.locator('ion-button.sign-out').click();
     await page.locator('.swal2-confirm', { hasText: 'Cerrar sesión' }).click();
     await page.waitForURL('**/tabs/perfil/login');
-    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('native:')));
-    expect(stored).toEqual([]);
+    await expect.poll(() => nativeKeys(page)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as Hooks).__vantu.push.unregistered)).toBe(1);
     expect(await page.evaluate(() => (window as unknown as Hooks).__vantu.mqtt.conectado)).toBe(false);
 
@@ -127,7 +143,7 @@ describe('profile, services, account and help in chromium', () => {
     await perfil.locator('.name', { hasText: 'Carlos Ruiz' }).waitFor();
     expect(await perfil.locator('ion-segment-button').count()).toBe(1);
     expect(await perfil.innerText()).not.toMatch(/Laura|3109876543|Perfecto, la espero/);
-    expect(await page.evaluate(() => localStorage.getItem('native:datosfull'))).not.toContain('PRV8842317655');
+    expect(await readNativeStore(page, 'datosfull')).toMatchObject({ fb_id: 'SUB7719034521' });
     await page.evaluate(deliver, { wasTapped: true, tipo: '5' });
     await page.waitForURL('**/tabs/cuenta');
     await cuenta.locator('.saldo', { hasText: '$ 0' }).waitFor();
