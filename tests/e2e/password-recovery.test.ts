@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { RECOVERY_CODE } from '../../local-backend/data/recovery';
 import { go, openApp, type AppSession } from '../support/app-harness';
+import { confirmBox } from '../support/sign-up-steps';
 
 const NEW_PASSWORD = 'Nueva+Clave7';
 
@@ -11,14 +12,6 @@ describe('password recovery in chromium', () => {
     await session?.close();
     session = undefined;
   });
-
-  /** Answers the message box now open: types into its field when given a value, then confirms. */
-  async function confirmBox(s: AppSession, title: string, value?: string): Promise<void> {
-    await s.page.locator('.swal2-title', { hasText: title }).waitFor();
-    if (value !== undefined) await s.page.locator('.swal2-input').fill(value);
-    await s.page.locator('.swal2-confirm').click();
-    await s.page.locator('.swal2-title', { hasText: title }).waitFor({ state: 'detached' });
-  }
 
   it('a provider gets a code, sets a new password and signs in with it', async () => {
     const s = (session = await openApp({ skipIntro: true }));

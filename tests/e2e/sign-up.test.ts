@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SIGN_UP_CODE } from '../../local-backend/data/sign-up';
 import { go, openApp, type AppSession } from '../support/app-harness';
+import { confirmBox, createAccount, openSignUp } from '../support/sign-up-steps';
 
 const API = '/dozedozu/servidores/api/';
 const EMAIL = 'nuevo.proveedor@vantu.demo';
@@ -15,13 +15,6 @@ describe('sign-up in chromium', () => {
     await session?.close();
     session = undefined;
   });
-
-  async function confirmBox(s: AppSession, title: string, value?: string): Promise<void> {
-    await s.page.locator('.swal2-title', { hasText: title }).waitFor({ timeout: 15_000 });
-    if (value !== undefined) await s.page.locator('.swal2-input').fill(value);
-    await s.page.locator('.swal2-confirm').click();
-    await s.page.locator('.swal2-title', { hasText: title }).waitFor({ state: 'detached' });
-  }
 
   async function choose(s: AppSession, control: string, option: string): Promise<void> {
     await s.page.locator(`app-register ion-select[formcontrolname="${control}"]`).click();
@@ -40,27 +33,12 @@ describe('sign-up in chromium', () => {
     await s.context.grantPermissions(['geolocation']);
     await s.context.setGeolocation(HERE);
     const { page } = s;
-    await go(s);
-    await page.waitForURL('**/tabs/perfil/login');
-    await page.locator('app-login ion-button', { hasText: 'Crear cuenta' }).click();
-    await page.waitForURL('**/tabs/perfil/register');
-
-    // step 1: the account, by e-mail code
-    const step1 = page.locator('app-register form.step1');
-    await step1.locator('ion-input[formcontrolname="name"] input').fill('Marta Ríos');
-    await step1.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
-    const passwords = step1.locator('ion-input[autocomplete="new-password"] input');
-    await passwords.nth(0).fill(PASSWORD);
-    await passwords.nth(1).fill(PASSWORD);
-    const create = step1.locator('ion-button.create');
+    await openSignUp(s);
+    const create = page.locator('app-register form.step1 ion-button.create');
     expect(await create.getAttribute('disabled')).not.toBeNull(); // the terms are not accepted yet
-    await step1.locator('ion-checkbox').click();
-    await create.click();
-    await confirmBox(s, 'Insertar código', SIGN_UP_CODE);
-    await confirmBox(s, 'Correcto!');
+    await createAccount(s, 'Marta Ríos', EMAIL, PASSWORD);
 
     // step 2: the map with the pin where the device is, dragged a little east
-    await title(s).getByText('PASO 2 DE 4').waitFor();
     const pin = page.locator('app-register .box-map-pin');
     await pin.waitFor();
     await page.waitForFunction(() => {
