@@ -186,7 +186,7 @@ describe('accessibility of the main screens in chromium (axe-core, WCAG 2.1 A an
       await perfil.locator(`ion-segment-button[data-segment="${segment}"]`).click();
       await check(page, findings, `profile, ${segment}`);
     }
-    await perfil.locator('.add-chip').click();
+    await perfil.locator('.add-chip ion-chip').click();
     await page.waitForURL('**/tabs/perfil/addservice');
     await check(page, findings, 'add service');
     await go(session, '/tabs/cuenta');

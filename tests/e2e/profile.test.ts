@@ -47,7 +47,7 @@ describe('profile, services, account and help in chromium', () => {
     // the profile, and the phone edited
     await page.locator('ion-tab-button[tab="perfil"]').click();
     await perfil.locator('.name', { hasText: 'Laura Gómez' }).waitFor();
-    await perfil.locator('.edit-chip').click();
+    await perfil.locator('.edit-chip ion-chip').click();
     await perfil.locator('ion-input[formcontrolname="phone"] input').fill('3109876543');
     await perfil.locator('ion-button.save').click();
     await perfil.locator('.phone', { hasText: '3109876543' }).waitFor();
@@ -61,7 +61,7 @@ describe('profile, services, account and help in chromium', () => {
 
     // a service added, edited and deleted
     await segment('servicios');
-    await perfil.locator('.add-chip').click();
+    await perfil.locator('.add-chip ion-chip').click();
     const add = page.locator('app-addservice');
     await add.locator('ion-input[formcontrolname="name"] input').fill('terapia física');
     await add.locator('ion-textarea[formcontrolname="descripcion"] textarea').fill('Sesión de una hora en casa');

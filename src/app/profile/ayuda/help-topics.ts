@@ -151,7 +151,7 @@ export const HELP_SECTIONS: HelpSection[] = [
         question: '¿Cómo busco una orden o una cita?',
         answer:
           'En Inicio, el segmento "Ordenes" lista sus órdenes y el segmento "Servicios" sus citas.\n' +
-          'Use los botones de estado (por aceptar, en proceso, completadas) para filtrar la lista.',
+          'Use los botones "Por aceptar", "Proceso" y "Completas" para filtrar la lista por estado.',
       },
       {
         key: 'a17',
@@ -203,7 +203,7 @@ export const HELP_SECTIONS: HelpSection[] = [
         key: 'a23',
         question: '¿Qué hago si no puedo atender una cita?',
         answer:
-          'En la tarjeta de la cita reporte una novedad y elija el motivo, por ejemplo "El paciente no está" o "La dirección no existe".\n' +
+          'En la tarjeta de la cita toque "Novedad" y elija el motivo, por ejemplo "El paciente no está" o "La dirección no existe".\n' +
           'Añada el detalle; Vantu le enviará instrucciones.',
       },
       {

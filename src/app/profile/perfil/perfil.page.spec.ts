@@ -114,6 +114,10 @@ describe('PerfilPage', () => {
     await enter();
     expect(segmentValues()).toEqual(['perfil']);
     expect(el().querySelector('.edit-chip')).not.toBeNull();
+    el()
+      .querySelector('.edit-chip ion-chip')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(page().editar()).toBe(true);
     show('servicios');
     expect(el().querySelector('.service, .add-chip')).toBeNull();
   });
@@ -207,7 +211,7 @@ describe('PerfilPage', () => {
     expect(el().querySelector('.service .price')?.textContent).toBe('$ 1,500,000');
     el().querySelector<HTMLElement>('.service .modify')!.click();
     expect(kit.nav.last).toMatchObject({ url: '/tabs/perfil/editservice', state: { device: { id_servicio: '7' } } });
-    el().querySelector<HTMLElement>('.add-chip')!.click();
+    el().querySelector<HTMLElement>('.add-chip ion-chip')!.click();
     expect(kit.nav.last).toMatchObject({ url: '/tabs/perfil/addservice', state: { datos: { fb_id: 'PRV1' } } });
   });
 

@@ -5,9 +5,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -33,6 +31,7 @@ import { readStoredValue } from '../../core/stored-value';
 import { Clock } from '../../platform/clock';
 import { MessageBox } from '../../platform/message-box';
 import { NativeStore } from '../../platform/native-store';
+import { FloatingChip } from '../shared/floating-chip';
 import { money } from '../shared/money';
 import { mediumDate, timeAgo } from '../shared/relative-time';
 import { HttpUrlPipe, TitleWordsPipe } from '../shared/text';
@@ -81,13 +80,12 @@ export const DATA_ROWS: { label: string; key: 'name' | 'phone' | 'email'; titled
     IonLabel,
     IonBadge,
     IonCard,
-    IonChip,
-    IonFab,
     IonIcon,
     IonItem,
     IonInput,
     IonList,
     TitleWordsPipe,
+    FloatingChip,
     HttpUrlPipe,
   ],
   templateUrl: './perfil.page.html',
