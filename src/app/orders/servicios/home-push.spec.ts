@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { SignInEnd } from '../../core/auth/sign-in-end';
 import { Events } from '../../core/events';
 import { FakeClock, FakeMessageBox, FakeNativeStore, FakePushService, flush } from '../../platform/testing';
 import type { PushMessage } from '../../platform/push';
@@ -142,6 +143,14 @@ describe('HomePush', () => {
           datos: provider,
         },
       });
+    });
+
+    it('after a sign-out a tapped chat notice opens nothing', async () => {
+      await TestBed.inject(SignInEnd).clear();
+      push.deliver({ wasTapped: true, tipo: '1', remite: 'CLI7' });
+      await clock.advance(1000);
+      expect(http().match((r) => r.url.includes('object=users'))).toEqual([]);
+      expect(nav().navigations).toEqual([]);
     });
 
     it('a chat notice whose sender is unknown opens nothing', async () => {

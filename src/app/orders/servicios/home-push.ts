@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BackendApi } from '../../core/api/backend-api';
 import { AuthService } from '../../core/auth/auth.service';
+import { SignInEnd } from '../../core/auth/sign-in-end';
 import { Events } from '../../core/events';
 import type { ChatPeer } from '../../core/models/chat-peer';
 import type { ProviderRecord } from '../../core/models/provider-record';
@@ -52,6 +53,16 @@ export class HomePush implements BadgeCounts {
   private reload: () => void = () => undefined;
   private listening = false;
   private listeningForTokens = false;
+
+  constructor() {
+    // Once a sign-in ends, a late notification acts for nobody: it must not open the last provider's chat.
+    inject(SignInEnd).onClear(() => {
+      this.record = undefined;
+      this.reload = () => undefined;
+      this.countbadge = 0;
+      this.countbadgecuenta = 0;
+    });
+  }
 
   /** Run by every load of the home page that finds a provider signed in. */
   async setupFCM(record: ProviderRecord, reload: () => void): Promise<void> {

@@ -322,8 +322,6 @@ describe('PerfilPage', () => {
       expect(kit.auth.jwt).toBeUndefined();
       expect(kit.auth.authState.value).toBe(false);
       expect(kit.published('logged')).toEqual([false]);
-      expect(kit.published('limpianotificacion')).toHaveLength(1);
-      expect(kit.published('notificacionchat').at(-1)).toBe(0);
       expect(kit.nav.navigations).toEqual([]);
       kit.clock.advance(500);
       await done;

@@ -34,9 +34,6 @@ export class SignOut {
     await this.signInEnd.clear();
     this.auth.saludo = '';
     this.events.publish('logged', false);
-    // The tab badges counted the last provider's notices.
-    this.events.publish('limpianotificacion', {});
-    this.events.publish('notificacionchat', 0);
     await this.clock.delay(HOME_AFTER_SIGN_OUT_MS);
     await this.navCtrl.navigateForward('/tabs/servicios');
   }
