@@ -26,7 +26,19 @@ export async function openPage<T>(
   harness.detectChanges();
   const debug = harness.routeDebugElement;
   if (!debug) throw new Error('the page did not open');
-  return { page: debug.componentInstance as T, harness, element: debug.nativeElement as HTMLElement };
+  const element = debug.nativeElement as HTMLElement;
+  await formDrawn(harness, element);
+  return { page: debug.componentInstance as T, harness, element };
+}
+
+/** A long form draws a batch of its fields a frame: waits until every form on the page is drawn whole. */
+export async function formDrawn(harness: RouterTestingHarness, element: HTMLElement): Promise<void> {
+  const deadline = Date.now() + 8000;
+  while (element.querySelector('app-form-view:not(.drawn)')) {
+    if (Date.now() > deadline) throw new Error('the form was never drawn whole');
+    await new Promise((r) => setTimeout(r, 0));
+    harness.detectChanges();
+  }
 }
 
 /** An appointment context as the appointment card builds it. */

@@ -53,12 +53,17 @@ class HostComponent {
 }
 
 describe('FormViewComponent', () => {
-  function render(setup: (host: HostComponent) => void = () => undefined) {
+  /** Draws the host, and waits until the form is drawn whole: a longer form takes a few frames. */
+  async function render(setup: (host: HostComponent) => void = () => undefined) {
     TestBed.configureTestingModule({ providers: provideTestApp() });
     const fixture = TestBed.createComponent(HostComponent);
     setup(fixture.componentInstance);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
+    for (let i = 0; i < 100 && root.querySelector('app-form-view:not(.drawn)'); i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      fixture.detectChanges();
+    }
     const fields = () =>
       [...root.querySelectorAll<Field>('ion-input, ion-textarea, ion-select, ion-radio-group, ion-checkbox')].filter(
         (f) => !f.closest('.acknowledgement'),
@@ -66,8 +71,8 @@ describe('FormViewComponent', () => {
     return { fixture, host: fixture.componentInstance, root, fields };
   }
 
-  it('draws the screen in order: headings, labelled fields of each kind, bound by name', () => {
-    const { root, fields } = render();
+  it('draws the screen in order: headings, labelled fields of each kind, bound by name', async () => {
+    const { root, fields } = await render();
     expect(root.querySelector('h1')?.textContent).toBe('Muestra');
     expect(root.querySelector('h2')?.textContent).toBe('Sección');
     expect(fields().map((f) => [f.tagName.toLowerCase(), f.name])).toEqual([
@@ -85,12 +90,12 @@ describe('FormViewComponent', () => {
     expect(a.value).toBe('guardado');
     expect(s.placeholder).toBe('Seleccione');
     expect([...root.querySelectorAll('ion-select-option')].map((o) => (o as Field).value)).toEqual(['Baja', 'Alta ']);
-    expect(root.querySelector('ion-list-header')?.textContent).toContain('Dolor');
+    expect(root.querySelector('.choice-label')?.textContent).toBe('Dolor');
     expect(root.querySelectorAll('.form-block ion-input')).toHaveLength(2);
   });
 
-  it('writes each change back into the control: text as typed, a check box as a flag', () => {
-    const { host, fields } = render();
+  it('writes each change back into the control: text as typed, a check box as a flag', async () => {
+    const { host, fields } = await render();
     const [t, , , , , c] = fields();
     t.value = '120/80';
     t.dispatchEvent(new CustomEvent('ionInput'));
@@ -99,8 +104,8 @@ describe('FormViewComponent', () => {
     expect(host.group.value).toMatchObject({ t: '120/80', c: true });
   });
 
-  it('a scored choice reports its change with the item number', () => {
-    const { host, fields } = render();
+  it('a scored choice reports its change with the item number', async () => {
+    const { host, fields } = await render();
     const group = fields()[4];
     group.value = 'Sindolor';
     group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Sindolor' } }));
@@ -108,16 +113,16 @@ describe('FormViewComponent', () => {
     expect(host.group.value.r).toBe('Sindolor');
   });
 
-  it('readouts show the page field after their text, nothing while it has no value', () => {
-    const { fixture, host, root } = render();
+  it('readouts show the page field after their text, nothing while it has no value', async () => {
+    const { fixture, host, root } = await render();
     expect(root.querySelector('.form-readout')?.textContent).toBe('Puntaje ');
     host.readouts.set({ puntajesilverman: '0 puntos - Sin dificultad' });
     fixture.detectChanges();
     expect(root.querySelector('.form-readout')?.textContent).toBe('Puntaje 0 puntos - Sin dificultad');
   });
 
-  it('ends with the acknowledgement, bound to nothing, and the two buttons', () => {
-    const { host, root } = render();
+  it('ends with the acknowledgement, bound to nothing, and the two buttons', async () => {
+    const { host, root } = await render();
     const ack = root.querySelector<Field>('.acknowledgement ion-checkbox')!;
     expect(ack.checked).toBeFalsy();
     expect(ack.textContent).toBe(ACKNOWLEDGEMENT);
@@ -136,14 +141,14 @@ describe('FormViewComponent', () => {
     expect([host.saved, host.sent]).toEqual([1, 1]);
   });
 
-  it('submits nothing before the form is ready', () => {
-    const { host, root } = render((h) => (h.ready = false));
+  it('submits nothing before the form is ready', async () => {
+    const { host, root } = await render((h) => (h.ready = false));
     root.querySelector('form')!.dispatchEvent(new Event('submit'));
     expect(host.sent).toBe(0);
   });
 
-  it('HC-FR-020 stands in two blocks, in the order of its screen', () => {
-    const { root, fields } = render((h) => {
+  it('HC-FR-020 stands in two blocks, in the order of its screen', async () => {
+    const { root, fields } = await render((h) => {
       h.content = HCFR020.content!;
       h.group = new FormGroup(
         Object.fromEntries(Object.keys(HCFR020.content!.controls).map((k) => [k, new FormControl('')])),

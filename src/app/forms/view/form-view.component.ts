@@ -1,14 +1,22 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  PendingTasks,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -17,6 +25,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { cameraOutline } from 'ionicons/icons';
 import { FormContent, ReadoutField, ScreenItem } from '../catalogue/form-definition';
+import { drawnInFrames } from './drawing-frames';
 
 /** Whatever holds the page fields that readout lines show. */
 export type Readouts = { readonly [F in ReadoutField]?: unknown };
@@ -46,9 +55,7 @@ export const ACKNOWLEDGEMENT =
     ReactiveFormsModule,
     NgTemplateOutlet,
     IonList,
-    IonListHeader,
     IonItem,
-    IonLabel,
     IonInput,
     IonTextarea,
     IonSelect,
@@ -62,6 +69,7 @@ export const ACKNOWLEDGEMENT =
   templateUrl: './form-view.component.html',
   styleUrl: './form-view.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.drawn]': 'drawn()' },
 })
 export class FormViewComponent {
   readonly content = input.required<FormContent>();
@@ -83,8 +91,37 @@ export class FormViewComponent {
 
   readonly acknowledgement = ACKNOWLEDGEMENT;
 
+  /**
+   * How many of the screen's items are drawn. A long form draws its first screenful at once, to be
+   * filled in while the rest follows a batch a frame.
+   */
+  private readonly drawnCount = signal(0);
+  readonly drawnItems = computed(() => this.content().screen.slice(0, this.drawnCount()));
+  /** Every item of the screen is drawn. */
+  readonly drawn = computed(() => this.drawnCount() >= this.content().screen.length);
+
   constructor() {
     addIcons({ cameraOutline });
+    const pending = inject(PendingTasks);
+    effect((onCleanup) => {
+      const frames = drawnInFrames(this.content().screen);
+      this.drawnCount.set(frames[0]);
+      if (frames.length === 1) return;
+      // Tests and the app's stability wait until the whole form is drawn.
+      const done = pending.add();
+      let frame = 0;
+      let timer: ReturnType<typeof nextFrame> | undefined;
+      const step = () => {
+        this.drawnCount.set(frames[++frame]);
+        if (frame < frames.length - 1) timer = nextFrame(step);
+        else done();
+      };
+      timer = nextFrame(step);
+      onCleanup(() => {
+        cancelFrame(timer);
+        done();
+      });
+    });
   }
 
   control(name: string): FormControl {
@@ -103,4 +140,13 @@ export class FormViewComponent {
   submit(): void {
     if (this.ready() && !this.sending()) this.submitForm.emit(this.group());
   }
+}
+
+const nextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 0);
+
+function cancelFrame(handle: ReturnType<typeof nextFrame> | undefined): void {
+  if (handle === undefined) return;
+  if (typeof handle === 'number' && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle);
+  else clearTimeout(handle as ReturnType<typeof setTimeout>);
 }
