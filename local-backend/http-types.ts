@@ -48,3 +48,14 @@ export function form(req: BackendRequest): URLSearchParams {
 
 export const ok = (body: unknown): BackendReply => ({ status: 200, body });
 export const status = (code: number, body: unknown = { message: 'error' }): BackendReply => ({ status: code, body });
+
+/** A multipart form body, read by the platform's own parser; undefined when the body is none or unreadable. */
+export async function multipart(req: BackendRequest): Promise<FormData | undefined> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (!type.startsWith('multipart/form-data')) return undefined;
+  try {
+    return await new Response(new Uint8Array(req.body), { headers: { 'content-type': type } }).formData();
+  } catch {
+    return undefined;
+  }
+}

@@ -1,6 +1,6 @@
 import { RECOVERY_CODE } from '../data/recovery';
 import { accountByEmail, type DemoState } from '../data/state';
-import { BadRequest, type BackendRequest, form, ok } from '../http-types';
+import { form, multipart, ok } from '../http-types';
 import type { Router } from '../router';
 
 const USERS_API = '/dozedozu/servers/index.php/api/users_api/';
@@ -19,7 +19,7 @@ function recoveries(state: DemoState): Map<string, Recovery> {
 /** Password recovery by e-mail code: numeric codes 1 (code mailed, code right) and 7 (password stored). */
 export default function register(router: Router, state: DemoState): void {
   router.post('/dozedozu/servers/api/users_api/forgotpassword/', async (req) => {
-    const email = (await multipart(req)).get('email');
+    const email = (await multipart(req))?.get('email');
     if (typeof email !== 'string' || !accountByEmail(state, email)) {
       return ok({ success: 0, message: 'Email no registrado' });
     }
@@ -47,15 +47,4 @@ export default function register(router: Router, state: DemoState): void {
     recoveries(state).delete(email);
     return ok({ success: 7, message: 'Contraseña cambiada' });
   });
-}
-
-/** A multipart form body, read by the platform's own parser. */
-async function multipart(req: BackendRequest): Promise<FormData> {
-  const type = String(req.headers['content-type'] ?? '');
-  if (!type.startsWith('multipart/form-data')) throw new BadRequest('body is not multipart form data');
-  try {
-    return await new Response(new Uint8Array(req.body), { headers: { 'Content-Type': type } }).formData();
-  } catch {
-    throw new BadRequest('unreadable multipart body');
-  }
 }

@@ -1,6 +1,6 @@
 import type { DemoState } from '../data/state';
 import { uploadedPictures } from '../data/uploads';
-import { type BackendRequest, ok, status } from '../http-types';
+import { type BackendRequest, multipart, ok, status } from '../http-types';
 import type { Router } from '../router';
 
 /** The two upload scripts, each beside the folder `imagenes/` from which it serves what it stored. */
@@ -35,13 +35,6 @@ export default function register(router: Router, state: DemoState): void {
 }
 
 async function filePart(req: BackendRequest): Promise<File | undefined> {
-  const type = String(req.headers['content-type'] ?? '');
-  if (!type.startsWith('multipart/form-data')) return undefined;
-  try {
-    const form = await new Response(new Uint8Array(req.body), { headers: { 'content-type': type } }).formData();
-    const file = form.get('file');
-    return file instanceof File ? file : undefined;
-  } catch {
-    return undefined;
-  }
+  const file = (await multipart(req))?.get('file');
+  return file instanceof File ? file : undefined;
 }

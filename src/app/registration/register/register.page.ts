@@ -49,7 +49,7 @@ import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
 import { TermServicesPage } from '../term-services/term-services.page';
 import { ProviderCategory, categoryTable, cityTable, subcategoriesOf } from './categories';
 import { LocationPicker } from './location-picker';
-import { formatPrice } from './price-mask';
+import { maskPrice } from '../../profile/service-form/price-mask';
 import {
   RegistroAppleForm,
   RegistroForm,
@@ -340,7 +340,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   /** The price mask: the field shows "$1,500,000" as digits are typed. */
   maskPrice(typed: unknown): void {
     const control = this.form3().controls.valor;
-    const shown = formatPrice(String(typed ?? ''));
+    const shown = maskPrice(typed);
     if (shown !== control.value) control.setValue(shown);
   }
 

@@ -1,6 +1,6 @@
 import type { AccountRow } from '../../core/models/provider-record';
 import type { LatLng } from '../../platform/web-map';
-import { plainPrice } from './price-mask';
+import { plainPrice } from '../../profile/service-form/price-mask';
 
 /*
  * The bodies of the sign-up's writes, member by member in the order they are written. A member
