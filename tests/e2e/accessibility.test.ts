@@ -34,6 +34,18 @@ async function back(page: Page, url: string): Promise<void> {
   await page.waitForURL(url);
 }
 
+/** The buttons under `selector` that offer less than 24 x 24 CSS px to a finger. */
+const smallTargets = (page: Page, selector: string) =>
+  page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll<HTMLElement>(sel)]
+        .filter((b) => b.offsetParent)
+        .map((b) => ({ text: b.innerText.trim(), r: b.getBoundingClientRect() }))
+        .filter(({ r }) => r.width < 24 || r.height < 24)
+        .map(({ text }) => text),
+    selector,
+  );
+
 /** What has the keyboard's focus: its text and its pressed state. */
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -72,6 +84,7 @@ describe('accessibility of the main screens in chromium (axe-core, WCAG 2.1 A an
     await page.getByText('La contraseña es obligatoria.').waitFor();
     await check(page, findings, 'login with errors');
     expect(findings).toEqual({});
+    expect(await smallTargets(page, 'app-login ion-button')).toEqual([]);
     // each field names its error block as its description, and is marked invalid
     for (const [input, text] of [
       [email, 'El campo Email es obligatorio.'],
@@ -123,6 +136,12 @@ describe('accessibility of the main screens in chromium (axe-core, WCAG 2.1 A an
     await confirmCardStep(page, 'Completar', '**/vercitas/firma');
     await check(page, findings, 'signature');
     expect(findings).toEqual({});
+    // "Borrar" keeps its distance from "Guardar"
+    const [save, clear] = await Promise.all(
+      ['Guardar', 'Borrar'].map((name) => page.locator('app-firma ion-button', { hasText: name }).boundingBox()),
+    );
+    expect(clear!.x - (save!.x + save!.width)).toBeGreaterThanOrEqual(16);
+    expect(await smallTargets(page, 'app-firma ion-button')).toEqual([]);
   });
 
   it('the filter chips and the tabs are reached and pressed from the keyboard', async () => {

@@ -63,9 +63,28 @@ describe('AppointmentCard', () => {
   ])('servicio %j shows the medicine row: %s', (servicio, shown) => {
     render({ servicio: servicio as string, medicamento: 'Ceftriaxona 1 g' });
     expect(el().textContent!.includes('Medicamento:')).toBe(shown);
-    expect(appointmentCardHeight({ servicio: servicio as string }) > appointmentCardHeight({ servicio: '1' })).toBe(
-      shown,
-    );
+    const height = (s: unknown) => appointmentCardHeight({ servicio: s as string, estadocita: '3' });
+    expect(height(servicio) > height('1')).toBe(shown);
+  });
+
+  // Heights at the design's text size, and with large text: each value under its label, two buttons to a row.
+  it.each([
+    [1, '1', '1', 210],
+    [1, '3', '16', 236],
+    [1.04, '3', '1', 219],
+    [2, '1', '1', (90 + 46 * 3 + 44) * 2],
+    [2, '7', '1', (90 + 46 * 3 + 44) * 2],
+    [2, '3', '1', (90 + 46 * 3 + 88) * 2],
+    [2, '3', '16', (90 + 46 * 4 + 88) * 2],
+  ])('at text scale %d, state %j and service %j the card is %d px high', (scale, estadocita, servicio, px) => {
+    expect(appointmentCardHeight({ estadocita, servicio, pasada: true }, scale)).toBe(px);
+  });
+
+  it('the card takes the height of its record at the measured text scale (the design size where nothing is laid out)', () => {
+    render({ estadocita: '3', pasada: true, servicio: '16' });
+    expect(el().style.height).toBe('236px');
+    expect(el().style.getPropertyValue('--text-scale')).toBe('1');
+    expect(el().classList.contains('large-text')).toBe(false);
   });
 
   it('outside text shows as text', () => {

@@ -9,14 +9,27 @@ import { type Appointment, isMedicationService } from '../records/appointment';
 import { cardButtons, stateOf } from '../records/appointment-states';
 import { formatDateTime } from '../records/date-text';
 import { CardRow } from '../shared/card-row';
+import { LARGE_TEXT_FROM, TextScale } from '../shared/text-scale';
 import { AppointmentActions } from './appointment-actions';
 
 /**
- * Every card of a list has a height known from its record alone (values stay on one line),
- * so that long lists can be drawn a screenful at a time.
+ * Every card of a list has a height known from its record and the text scale alone (values stay on
+ * one line, buttons on a known number of rows), so that long lists can be drawn a screenful at a time.
+ * The card's stylesheet draws every part at its design size times the scale.
  */
-export function appointmentCardHeight(appointment: Pick<Appointment, 'servicio'>): number {
-  return isMedicationService(appointment) ? 236 : 210;
+export function appointmentCardHeight(
+  appointment: Pick<Appointment, 'servicio' | 'estadocita' | 'pasada'>,
+  scale = 1,
+): number {
+  const rows = isMedicationService(appointment) ? 4 : 3;
+  if (scale < LARGE_TEXT_FROM) return Math.ceil((132 + 26 * rows) * scale);
+  // each value under its label; the buttons two to a row
+  const buttonRows = Math.ceil(buttonCount(appointment) / 2);
+  return Math.ceil((90 + 46 * rows + 44 * buttonRows) * scale);
+}
+
+function buttonCount(appointment: Pick<Appointment, 'estadocita' | 'pasada'>): number {
+  return Object.values(cardButtons(appointment)).filter(Boolean).length;
 }
 
 /** One appointment in a list: state, number, patient, service and date, and the provider's next steps. */
@@ -26,10 +39,17 @@ export function appointmentCardHeight(appointment: Pick<Appointment, 'servicio'>
   templateUrl: './appointment-card.component.html',
   styleUrl: './appointment-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.height.px]': 'height()' },
+  host: {
+    '[style.height.px]': 'height()',
+    '[style.--text-scale]': 'scale()',
+    '[class.large-text]': 'scale() >= largeTextFrom',
+  },
 })
 export class AppointmentCard {
   private readonly actions = inject(AppointmentActions);
+  /** The device's text scale, which the card's sizes follow. */
+  readonly scale = inject(TextScale).factor;
+  readonly largeTextFrom = LARGE_TEXT_FROM;
 
   readonly cita = input.required<Appointment>();
   /** The signed-in provider, handed on in the navigation states. */
@@ -40,7 +60,7 @@ export class AppointmentCard {
   readonly signatureRoute = input.required<string>();
 
   height(): number {
-    return appointmentCardHeight(this.cita());
+    return appointmentCardHeight(this.cita(), this.scale());
   }
 
   state() {

@@ -3,7 +3,7 @@ import { provideTestApp } from '../../testing/test-app';
 import type { Count } from '../records/order';
 import { normaliseOrder } from '../records/order-rules';
 import { orderFixture } from '../testing/fixtures';
-import { OrderCard } from './order-card.component';
+import { OrderCard, orderCardHeight } from './order-card.component';
 
 describe('OrderCard', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: provideTestApp() }));
@@ -59,4 +59,21 @@ describe('OrderCard', () => {
     expect(text).not.toContain('09:30:41');
     expect(text).toMatch(/Servicios asignados:\s*6/);
   });
+
+  // With large text each badge takes a line, each value stands under its label, the buttons two to a row.
+  it.each([
+    [1, ['2', 1, null], 214],
+    [1, [null, '2', null], 214],
+    [2, ['2', 1, null], (30 + 28 * 2 + 4 * 46 + 44 * 2) * 2],
+    [2, [null, '2', null], (30 + 28 + 4 * 46 + 44) * 2],
+    [2, [null, null, 3], (30 + 28 * 2 + 4 * 46 + 44) * 2],
+  ] as [number, [Count, Count, Count], number][])(
+    'at text scale %d counts %j make a card %d px high',
+    (scale, counts, px) => {
+      const [cantporaceptar, cantenproceso, cantcompletadas] = counts;
+      expect(
+        orderCardHeight(normaliseOrder(orderFixture({ cantporaceptar, cantenproceso, cantcompletadas })), scale),
+      ).toBe(px);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   OnDestroy,
@@ -39,7 +40,7 @@ import { Clock } from '../../platform/clock';
 import { NativeStore } from '../../platform/native-store';
 import { AppointmentActions } from '../appointment-card/appointment-actions';
 import { AppointmentCard, appointmentCardHeight } from '../appointment-card/appointment-card.component';
-import { OrderCard, ORDER_CARD_HEIGHT } from '../order-card/order-card.component';
+import { OrderCard, orderCardHeight } from '../order-card/order-card.component';
 import type { Appointment } from '../records/appointment';
 import {
   appointmentsOfGroup,
@@ -54,6 +55,7 @@ import { APPOINTMENT_CHIPS, ChipCode, ORDER_CHIPS } from '../records/chips';
 import type { HomeSummary, Order } from '../records/order';
 import { normaliseOrder, ordersOfGroup, sortByIdOrd } from '../records/order-rules';
 import { KnownSizesDirective } from '../shared/known-size-scroll';
+import { TextScale } from '../shared/text-scale';
 import { afterNextPaint } from '../shared/after-paint';
 import { SCROLL_TOP_FROM_PX, scrollToTopIn } from '../shared/scroll-top';
 import { HomeOperations } from './home-operations';
@@ -110,8 +112,16 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
 
   readonly orderChips = ORDER_CHIPS;
   readonly appointmentChips = APPOINTMENT_CHIPS;
-  readonly orderHeight = () => ORDER_CARD_HEIGHT;
-  readonly appointmentHeight = appointmentCardHeight;
+  private readonly textScale = inject(TextScale).factor;
+  /** The cards' heights at the device's text scale: a new function when it changes, so that the lists follow. */
+  readonly orderHeight = computed(() => {
+    const scale = this.textScale();
+    return (o: Order) => orderCardHeight(o, scale);
+  });
+  readonly appointmentHeight = computed(() => {
+    const scale = this.textScale();
+    return (a: Appointment) => appointmentCardHeight(a, scale);
+  });
   readonly orderDetailRoute = ORDER_DETAIL_ROUTE;
   readonly signatureRoute = SIGNATURE_ROUTE;
 
