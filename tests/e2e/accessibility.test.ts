@@ -21,10 +21,18 @@ async function check(page: Page, findings: Findings, screen: string): Promise<vo
   if (found.length > 0) findings[screen] = found;
 }
 
+/** The confirmation each step of a card asks first. */
+const STEP_TITLES: Record<string, string> = {
+  Formatos: 'Administrar formatos',
+  Novedad: 'Reportar novedad',
+  Completar: 'Dar por completado un servicio',
+};
+
 /** From an appointment card of the appointments page, a confirmed step. */
 async function confirmCardStep(page: Page, button: string, url: string): Promise<void> {
   const step = page.getByRole('button', { name: button, exact: true });
   await page.locator('app-vercitas app-appointment-card').filter({ has: step }).first().locator(step).click();
+  await page.locator('.swal2-title', { hasText: STEP_TITLES[button] }).waitFor();
   await page.locator('.swal2-confirm').click();
   await page.waitForURL(url);
 }
