@@ -39,6 +39,8 @@ export class AppointmentActions {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly urlOpener = inject(UrlOpener);
   private readonly env = inject(EnvService);
+  /** The route sheet on screen, closed with its page. */
+  private sheet?: { dismiss(): Promise<boolean> };
 
   constructor() {
     addIcons({ navigate, close });
@@ -94,11 +96,18 @@ export class AppointmentActions {
         { text: 'Cancelar', icon: 'close', role: 'cancel' },
       ],
     });
+    this.sheet = sheet;
+    void sheet.onDidDismiss().then(() => {
+      if (this.sheet === sheet) this.sheet = undefined;
+    });
     await sheet.present();
   }
 
+  /** Closes a confirmation or the route sheet still open when the showing page is left. */
   closeOpen(): void {
     this.boxes.closeOpen();
+    void this.sheet?.dismiss();
+    this.sheet = undefined;
   }
 
   /** Only the confirm button counts as yes; "Volver", the backdrop or Escape leave the page as it was. */

@@ -4,6 +4,7 @@ import { FakeActionSheetController, FakeNavController } from '../../testing/ioni
 import { provideTestApp } from '../../testing/test-app';
 import type { Appointment } from '../records/appointment';
 import { appointmentFixture, providerFixture } from '../testing/fixtures';
+import { AppointmentActions } from './appointment-actions';
 import { AppointmentCard, appointmentCardHeight } from './appointment-card.component';
 
 describe('AppointmentCard', () => {
@@ -163,5 +164,23 @@ describe('AppointmentCard', () => {
       `https://www.google.com/maps/search/?api=1&query=${encoded}`,
       `https://waze.com/ul?q=${encoded}&navigate=yes&z=10`,
     ]);
+  });
+
+  it('leaving the page closes an open confirmation or route sheet, and nothing follows', async () => {
+    render({ estadocita: '3', pasada: true });
+    const actions = TestBed.inject(AppointmentActions);
+    const sheets = TestBed.inject(FakeActionSheetController);
+    click('Formatos');
+    await fixture.whenStable();
+    actions.closeOpen();
+    await fixture.whenStable();
+    expect(TestBed.inject(FakeMessageBox).closed).toBe(1);
+    click('Ruta');
+    await fixture.whenStable();
+    expect(sheets.openOnes().length).toBe(1);
+    actions.closeOpen();
+    await fixture.whenStable();
+    expect(sheets.openOnes()).toEqual([]);
+    expect(nav().navigations).toEqual([]);
   });
 });
