@@ -67,10 +67,13 @@ describe('TabsPage', () => {
     ]);
   });
 
-  it("the end of a sign-in clears both badges: the next provider starts without the last one's counts", async () => {
+  it("the end of a sign-in clears both badges and hides Agenda: the next provider starts without the last one's", async () => {
+    events.publish('subservidor', undefined);
     events.publish('notificacion', '1');
     events.publish('notificacionchat', '1');
     await TestBed.inject(SignInEnd).clear();
-    expect([tabs.badge(), tabs.badge2()]).toEqual([0, 0]);
+    expect([tabs.badge(), tabs.badge2(), tabs.subservidor()]).toEqual([0, 0, false]);
+    events.publish('subservidor', undefined);
+    expect(tabs.subservidor()).toBe(true);
   });
 });

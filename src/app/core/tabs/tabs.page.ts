@@ -33,9 +33,11 @@ export class TabsPage {
     this.events.subscribe('notificacionsoli', (p) => this.badge.update((n) => nextCount(n, p)));
     this.events.subscribe('subservidor', () => this.subservidor.set(true));
     this.events.subscribe('notificacionchat', (p) => this.badge2.update((n) => nextCount(n, p)));
+    // The next provider on the phone starts with no counts and, until told otherwise, no Agenda tab.
     inject(SignInEnd).onClear(() => {
       this.badge.set(0);
       this.badge2.set(0);
+      this.subservidor.set(false);
     }, inject(DestroyRef));
   }
 
