@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SUBPROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { signInDemoProvider } from '../support/appointments-page';
+import { seriousViolations, type Finding } from '../support/axe';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -71,5 +72,27 @@ describe('agenda in chromium', () => {
 
     await agenda.locator('ion-button', { hasText: 'Dia' }).click();
     await expectBlockAt1930(agenda.locator('mwl-calendar-day-view'));
+  });
+
+  it('its day, week and month views have no serious accessibility finding (axe-core)', async () => {
+    session = await openApp({ skipIntro: true });
+    await signInDemoProvider(session, SUBPROVIDER_EMAIL);
+    const { page } = session;
+    await go(session, '/tabs/servicios');
+    await page.locator('ion-tab-button[tab="agenda"]').click();
+    const agenda = page.locator('app-agenda');
+    const findings: Record<string, Finding[]> = {};
+    for (const [mode, drawn] of [
+      ['Dia', 'mwl-calendar-day-view'],
+      ['Semana', 'mwl-calendar-week-view'],
+      ['Mes', '.cal-open-day-events'],
+    ]) {
+      await agenda.locator('ion-button', { hasText: mode }).click();
+      await agenda.locator(drawn).waitFor();
+      await page.waitForTimeout(500);
+      const found = await seriousViolations(page);
+      if (found.length) findings[mode] = found;
+    }
+    expect(findings).toEqual({});
   });
 });

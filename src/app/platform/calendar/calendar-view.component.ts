@@ -3,9 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnChanges,
+  ElementRef,
   OnInit,
   TemplateRef,
   ViewEncapsulation,
+  afterEveryRender,
   computed,
   inject,
   input,
@@ -77,6 +79,7 @@ const MOVE: Record<CalendarMode, (date: Date, by: number) => Date> = {
 })
 export class CalendarViewComponent<T extends CalendarEntry = CalendarEntry> implements OnInit, OnChanges {
   private readonly formatter = inject(PatternDateFormatter);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly mode = input<CalendarMode>('day');
   /** The shown date; the calendar moves it itself and reports each move. */
@@ -105,6 +108,13 @@ export class CalendarViewComponent<T extends CalendarEntry = CalendarEntry> impl
   readonly title = computed(() => this.titleOf(this.mode(), this.currentDate(), this.options()));
   readonly selectEntry = (entry: T): void => this.eventSelected.emit(entry);
   private lastTitle?: string;
+
+  constructor() {
+    // The library marks its day and week time grids as ARIA grids but lays them out in columns
+    // without rows or cells: they become groups, their header row a group of day buttons (a tap on
+    // a day header picks that day).
+    afterEveryRender(() => this.fixTimeGridRoles());
+  }
 
   ngOnChanges(): void {
     this.formatter.patterns = this.options();
@@ -143,6 +153,16 @@ export class CalendarViewComponent<T extends CalendarEntry = CalendarEntry> impl
 
   entriesOf(events: CalendarEvent<T>[] | undefined): T[] {
     return (events ?? []).map((e) => e.meta).filter((m): m is T => m !== undefined);
+  }
+
+  private fixTimeGridRoles(): void {
+    const root = this.host.nativeElement;
+    const retag = (selector: string, role: string) => {
+      for (const el of root.querySelectorAll(`.cal-week-view ${selector}`)) el.setAttribute('role', role);
+    };
+    for (const grid of root.querySelectorAll('.cal-week-view[role="grid"]')) grid.setAttribute('role', 'group');
+    retag('.cal-day-headers[role="row"]', 'group');
+    retag('.cal-header[role="columnheader"]', 'button');
   }
 
   private startingOn(from: Date, minutes: number): CalendarEvent<T>[] {
