@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import localeEs from '@angular/common/locales/es';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { SignInEnd } from '../../core/auth/sign-in-end';
 import { Events } from '../../core/events';
 import { NavigationState } from '../../core/navigation-state';
 import { FakeClock, FakeMessageBox, FakeMqttClients, FakeNativeStore, flush } from '../../platform/testing';
@@ -176,6 +177,21 @@ describe('AgendaPage', { timeout: 20_000 }, () => {
     expect(page.eventSource()).toHaveLength(2);
     await enter({ otra: [] });
     expect(page.eventSource()).toEqual([]);
+  });
+
+  it('the end of a sign-in empties the calendar, drops late replies and holds lookups for the next token', async () => {
+    await build();
+    await enter();
+    answerAvailability();
+    await page.ionViewWillEnter();
+    await settle();
+    const late = http.expectOne(CITAS);
+    await TestBed.inject(SignInEnd).clear();
+    late.flush({ vistacitadetusersubserv2022: rows });
+    expect(page.eventSource()).toEqual([]);
+    page.next();
+    await settle();
+    http.expectNone(DISPO);
   });
 
   it('the month list of a picked day shows its appointments, and "No Events" for a day without', async () => {

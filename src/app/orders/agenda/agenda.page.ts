@@ -1,10 +1,20 @@
 import { formatDate } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, LOCALE_ID, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  LOCALE_ID,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { rowsOf } from '../../core/api/replies';
 import { AuthService } from '../../core/auth/auth.service';
+import { SignInEnd } from '../../core/auth/sign-in-end';
 import { BasePage } from '../../core/base-page';
 import { Events } from '../../core/events';
 import type { ProviderRecord } from '../../core/models/provider-record';
@@ -62,6 +72,7 @@ export class AgendaPage extends BasePage {
   private readonly navCtrl = inject(NavController);
   private readonly clock = inject(Clock);
   private readonly appLocale = inject(LOCALE_ID);
+  private readonly signInEnd = inject(SignInEnd);
 
   readonly settings = AGENDA_CALENDAR;
   readonly modeButtons = MODE_BUTTONS;
@@ -89,14 +100,28 @@ export class AgendaPage extends BasePage {
   slotseleccionado?: AvailabilitySlot;
   horaseleccionada?: string;
 
-  /** Availability lookups wait for the first token read on entering. */
+  /** Availability lookups wait for the first token read on entering (again after a sign-in ends). */
   private resolveToken!: (jwt: string) => void;
-  private readonly firstToken = new Promise<string>((resolve) => (this.resolveToken = resolve));
+  private firstToken = this.tokenToCome();
 
   constructor() {
     super(inject(Injector));
     const state = inject(NavigationState).read<AgendaState>();
     if (state?.device && typeof state.device === 'object') this.servicio = state;
+    this.signInEnd.onClear(() => this.forgetProvider(), inject(DestroyRef));
+  }
+
+  private tokenToCome(): Promise<string> {
+    return new Promise<string>((resolve) => (this.resolveToken = resolve));
+  }
+
+  /** Nothing of a provider whose sign-in ended stays on the calendar or goes out with their token. */
+  private forgetProvider(): void {
+    this.eventSource.set([]);
+    this.disponibilidad.set([]);
+    this.datosfull = undefined;
+    this.jwt = undefined;
+    this.firstToken = this.tokenToCome();
   }
 
   /** Every entry into the tab. */
@@ -120,8 +145,10 @@ export class AgendaPage extends BasePage {
   revisacitas(): void {
     if (!this.jwt) return;
     this.ionLoader.showLoader('Un momento por favor...');
+    const session = this.signInEnd.session;
     this.auth.consultacitas(this.jwt).subscribe({
       next: (reply) => {
+        if (this.signInEnd.session !== session) return;
         const rows = rowsOf<Appointment>(reply, 'vistacitadetusersubserv2022') ?? [];
         this.eventSource.set(agendaEventsOf(rows));
       },
@@ -138,9 +165,15 @@ export class AgendaPage extends BasePage {
 
   /** The free slots of `dia`, asked with the token held once one has been read. */
   async revisadisponibles(dia: string): Promise<void> {
-    const first = await this.firstToken;
-    this.auth.consultadisponibilidad(this.jwt ?? first, this.servicio).subscribe({
-      next: (reply) => this.disponibilidad.set(freeSlotsOf(reply, dia, this.servicio?.device?.id_subservidor)),
+    await this.firstToken;
+    if (!this.jwt) return;
+    const session = this.signInEnd.session;
+    this.auth.consultadisponibilidad(this.jwt, this.servicio).subscribe({
+      next: (reply) => {
+        if (this.signInEnd.session === session) {
+          this.disponibilidad.set(freeSlotsOf(reply, dia, this.servicio?.device?.id_subservidor));
+        }
+      },
       error: () => console.log('no se pudo leer la disponibilidad'),
     });
   }
