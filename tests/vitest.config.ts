@@ -8,6 +8,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll that follows a reload waits for the app to start again, which takes seconds on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
     maxWorkers: 4,
     globals: false,
   },
