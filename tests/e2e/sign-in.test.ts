@@ -3,6 +3,7 @@ import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts
 import { APPLE_COMPLETED, APPLE_PASSWORD, APPLE_PENDING } from '../../local-backend/data/sign-up';
 import type { RecordedRequest } from '../../local-backend/server';
 import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
+import { appleWillAnswer } from '../support/sign-up-steps';
 
 const API = '/dozedozu/servidores/api/';
 
@@ -29,19 +30,6 @@ describe('sign-in in chromium', () => {
     await s.page.locator('app-login ion-input[formcontrolname="email"] input').fill(email);
     await s.page.locator('app-login ion-input[formcontrolname="password"] input').fill(password);
     await s.page.locator('app-login ion-button.submit').click();
-  }
-
-  /** What Apple answers on the next Sign in with Apple (builds with test hooks only). */
-  async function appleWillAnswer(s: AppSession, user: string, identityToken: string): Promise<void> {
-    await s.page.evaluate(
-      (credential) => {
-        // Sign in with Apple loads with its first use: the answer is put where it will look.
-        const w = window as unknown as { __vantu?: Record<string, { scripted?: unknown }> };
-        (w.__vantu ??= {})['appleSignIn'] ??= {};
-        w.__vantu['appleSignIn'].scripted = credential;
-      },
-      { user, identityToken },
-    );
   }
 
   const requestsTo = (s: AppSession, path: string): RecordedRequest[] =>

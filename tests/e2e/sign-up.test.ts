@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { APPLE_PASSWORD, APPLE_PENDING } from '../../local-backend/data/sign-up';
 import { go, openApp, type AppSession } from '../support/app-harness';
-import { confirmBox, createAccount, openSignUp } from '../support/sign-up-steps';
+import { appleWillAnswer, confirmBox, createAccount, fillStep2, openSignUp } from '../support/sign-up-steps';
 
 const API = '/dozedozu/servidores/api/';
 const EMAIL = 'nuevo.proveedor@vantu.demo';
@@ -15,12 +16,6 @@ describe('sign-up in chromium', () => {
     await session?.close();
     session = undefined;
   });
-
-  async function choose(s: AppSession, control: string, option: string): Promise<void> {
-    await s.page.locator(`app-register ion-select[formcontrolname="${control}"]`).click();
-    await s.page.locator('ion-popover ion-radio', { hasText: option }).click();
-    await s.page.locator('ion-popover').waitFor({ state: 'detached' });
-  }
 
   const title = (s: AppSession) => s.page.locator('app-register ion-title');
   const writes = (s: AppSession) =>
@@ -51,12 +46,7 @@ describe('sign-up in chromium', () => {
     await page.mouse.move(at.x + at.width / 2 + 60, at.y + at.height / 2, { steps: 5 });
     await page.mouse.up();
     const step2 = page.locator('app-register form.step2');
-    await step2.locator('ion-input[formcontrolname="address"] input').fill('Carrera 7 # 72-41');
-    await choose(s, 'genero', 'Femenino');
-    await choose(s, 'category', 'Salud');
-    await choose(s, 'subcategory', 'Enfermería');
-    await step2.locator('ion-textarea[formcontrolname="description"] textarea').fill('Enfermera jefe, 8 años');
-    await step2.locator('ion-input[formcontrolname="phone"] input').fill('3105550101');
+    await fillStep2(s);
     await step2.locator('ion-button.continue').click();
     await confirmBox(s, 'Muy bien');
 
@@ -117,5 +107,36 @@ describe('sign-up in chromium', () => {
     await login.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
     await login.locator('ion-button.submit').click();
     await page.waitForURL('**/tabs/servicios');
+  });
+
+  it('after a first Sign in with Apple the wizard completes the account and step 2 names the typed e-mail', async () => {
+    const s = (session = await openApp({ skipIntro: true }));
+    const { page } = s;
+    await go(s);
+    await page.waitForURL('**/tabs/perfil/login');
+    await appleWillAnswer(s, APPLE_PENDING.user, `${APPLE_PASSWORD}OiJXNldjT0tCIn0.payload.signature`);
+    await page.locator('app-login ion-button.apple').click();
+    await confirmBox(s, 'Bienvenido!');
+    await page.waitForURL('**/tabs/perfil/register');
+    const step1 = page.locator('app-register form.step1.apple');
+    expect(await step1.locator('ion-input[autocomplete="new-password"]').count()).toBe(0);
+    await step1.locator('ion-input[formcontrolname="name"] input').fill('Kim Ruiz');
+    await step1.locator('ion-input[formcontrolname="email"] input').fill('kim.ruiz@vantu.demo');
+    await step1.locator('ion-checkbox').click();
+    await step1.locator('ion-button.create').click();
+    await title(s).getByText('PASO 2 DE 4').waitFor({ timeout: 15_000 });
+    await fillStep2(s);
+    await page.locator('app-register form.step2 ion-button.continue').click();
+    await confirmBox(s, 'Muy bien');
+
+    const [account, provider] = writes(s).filter((w) => w['object'] !== 'servers_fb');
+    expect(account).toEqual({
+      action: 'edit',
+      object: 'servers',
+      user_name: APPLE_PENDING.email,
+      full_name: 'Kim Ruiz',
+      email: 'kim.ruiz@vantu.demo',
+    });
+    expect(provider).toMatchObject({ object: 'servidores', email_user: 'kim.ruiz@vantu.demo', id_cat: 64 });
   });
 });

@@ -31,3 +31,34 @@ export async function createAccount(s: AppSession, name: string, email: string, 
   await confirmBox(s, 'Correcto!');
   await s.page.locator('app-register ion-title', { hasText: 'PASO 2 DE 4' }).waitFor();
 }
+
+/** Chooses an option of a select of the sign-up, by its control name. */
+export async function choose(s: AppSession, control: string, option: string): Promise<void> {
+  await s.page.locator(`app-register ion-select[formcontrolname="${control}"]`).click();
+  await s.page.locator('ion-popover ion-radio', { hasText: option }).click();
+  await s.page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+/** Fills every field of step 2: a nurse in the health category. */
+export async function fillStep2(s: AppSession): Promise<void> {
+  const step2 = s.page.locator('app-register form.step2');
+  await step2.locator('ion-input[formcontrolname="address"] input').fill('Carrera 7 # 72-41');
+  await choose(s, 'genero', 'Femenino');
+  await choose(s, 'category', 'Salud');
+  await choose(s, 'subcategory', 'Enfermería');
+  await step2.locator('ion-textarea[formcontrolname="description"] textarea').fill('Enfermera jefe, 8 años');
+  await step2.locator('ion-input[formcontrolname="phone"] input').fill('3105550101');
+}
+
+/** What Apple answers on the next Sign in with Apple (builds with test hooks only). */
+export async function appleWillAnswer(s: AppSession, user: string, identityToken: string): Promise<void> {
+  await s.page.evaluate(
+    (credential) => {
+      // Sign in with Apple loads with its first use: the answer is put where it will look.
+      const w = window as unknown as { __vantu?: Record<string, { scripted?: unknown }> };
+      (w.__vantu ??= {})['appleSignIn'] ??= {};
+      w.__vantu['appleSignIn'].scripted = credential;
+    },
+    { user, identityToken },
+  );
+}
