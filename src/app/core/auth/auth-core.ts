@@ -133,7 +133,7 @@ export class AuthCore {
     const stored = await this.storeRecord(record, jwt);
     if (!stored) return;
     if (signIn) {
-      void this.alertService.presentToast(`${this.saludo} ${stored.name} ha iniciado sesión correctamente`, 2000);
+      void this.alertService.presentToast(`${this.saludo} ${stored.name ?? ''} ha iniciado sesión correctamente`, 2000);
       this.authState.next(true);
       this.events.publish('logged', true);
       this.tabStacks.restartAll('servicios');

@@ -1,6 +1,8 @@
+import { rowsOf } from '../../core/api/replies';
 import type { Appointment } from './appointment';
 import { inAppointmentGroup } from './appointment-states';
 import type { ChipCode } from './chips';
+import { dropUnshownValues } from './shown-values';
 
 /** A date rule: whether an appointment at `cita` may be completed at the instant `now`. */
 export type PasadaRule = (cita: unknown, now: number) => boolean;
@@ -78,4 +80,9 @@ export function appointmentsOfGroup(rows: readonly Appointment[], chip: ChipCode
 /** The rule that flags the rows shown under an appointment chip: B for "Proceso" and "Completas", A for "Por aceptar". */
 export function ruleForChip(chip: ChipCode): PasadaRule {
   return chip === '3' ? ruleA : ruleB;
+}
+
+/** The rows of an appointments reply, each without its fields that are neither text nor number (in place). */
+export function appointmentRowsOf(reply: unknown): Appointment[] | undefined {
+  return rowsOf<Appointment>(reply, 'vistacitadetusersubserv2022')?.map(dropUnshownValues);
 }

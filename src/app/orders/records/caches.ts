@@ -3,6 +3,7 @@ import { readStoredValue } from '../../core/stored-value';
 import type { NativeStore } from '../../platform/native-store';
 import type { Appointment } from './appointment';
 import type { Order } from './order';
+import { dropUnshownValues } from './shown-values';
 
 /** Device-store keys of the last lists, shown at the next start before the back end answers. */
 export const CITAS_KEY = 'citas';
@@ -18,8 +19,8 @@ async function readList<T>(store: NativeStore, key: string): Promise<T[] | undef
 }
 
 /** The appointments of the last reply, every state, the reply's order. */
-export function readCitasCache(store: NativeStore): Promise<Appointment[] | undefined> {
-  return readList<Appointment>(store, CITAS_KEY);
+export async function readCitasCache(store: NativeStore): Promise<Appointment[] | undefined> {
+  return (await readList<Appointment>(store, CITAS_KEY))?.map(dropUnshownValues);
 }
 
 /** Leaves the pages' own flag out of the cached rows (they are flat, so no other level has the key). */

@@ -6,3 +6,4 @@ export * from './chips';
 export * from './order';
 export * from './order-rules';
 export * from './date-text';
+export * from './shown-values';

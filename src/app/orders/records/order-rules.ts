@@ -1,4 +1,5 @@
 import type { ChipCode } from './chips';
+import { dropUnshownValues, isShownValue } from './shown-values';
 import type { Count, Order } from './order';
 
 /** The integer value of a count or an id: a number's whole part, a text's leading decimal digits, 0 for anything else. */
@@ -11,18 +12,19 @@ export function integerValue(count: Count | undefined): number {
   return 0;
 }
 
-const orNumberZero = (count: Count | undefined): Count => (count === null || count === undefined ? 0 : count);
+/** A count that is none (null), missing or not a text or number counts as the number 0. */
+const orNumberZero = (count: Count | undefined): Count => (isShownValue(count) ? count : 0);
 
-/** A copy with null counts turned into the number 0 (others kept as they came), `cantservicios` and `poraceptar`. */
+/**
+ * A copy with null counts turned into the number 0 (others kept as they came), the fields that are
+ * neither text nor number left out, and `cantservicios` and `poraceptar` added.
+ */
 export function normaliseOrder(order: Order): Order {
   const cantporaceptar = orNumberZero(order.cantporaceptar);
   const cantenproceso = orNumberZero(order.cantenproceso);
   const cantcompletadas = orNumberZero(order.cantcompletadas);
   return {
-    ...order,
-    cantporaceptar,
-    cantenproceso,
-    cantcompletadas,
+    ...dropUnshownValues({ ...order, cantporaceptar, cantenproceso, cantcompletadas }),
     cantservicios: integerValue(cantporaceptar) + integerValue(cantenproceso) + integerValue(cantcompletadas),
     poraceptar: integerValue(cantporaceptar) >= 1,
   };

@@ -223,6 +223,37 @@ describe('ServiciosPage', () => {
     expect(fixture.nativeElement.textContent).not.toContain('ORD-');
   });
 
+  it('back-end values that cannot become text are left out: the lists and counters still show, nothing throws', async () => {
+    create();
+    const hostile = { toString: 1 };
+    await enter();
+    answer('vistaordsubservapp', {
+      vistaordsubservapp: [{ ...orders[0], full_name: hostile, name_servicio: [hostile], fecha_orden: hostile }],
+    });
+    answer('vresumenhomeappservidor', {
+      vresumenhomeappservidor: [{ citashoy: hostile, poraceptar: 2, enproceso: [1], terminadas: 12 }],
+    });
+    answer('vistacitadetusersubserv2022', {
+      vistacitadetusersubserv2022: [
+        { ...appointments[0], cita: hostile, full_name: hostile, id_cita: hostile },
+        { ...appointments[1], estadocita: hostile, medicamento: { a: 1 } },
+      ],
+    });
+    await flush();
+    expect(page.ordenes()).toHaveLength(1);
+    expect(page.ordenes()[0].full_name).toBeUndefined();
+    expect([page.citashoy(), page.poraceptar(), page.enproceso()]).toEqual([undefined, 2, undefined]);
+    expect(page.citas()).toHaveLength(2);
+    expect(page.citas().some((c) => 'full_name' in c && typeof c.full_name !== 'string')).toBe(false);
+    page.filtrarcitas('3');
+    page.filtrarcitas('1');
+    await render();
+    expect(fixture.nativeElement.textContent).toContain('ORD-501');
+    page.onSegment('servicios');
+    await render();
+    expect(fixture.nativeElement.querySelectorAll('app-appointment-card').length).toBeGreaterThan(0);
+  });
+
   it('signed out: no request, the signed-out text, and on to the profile tab', async () => {
     create({});
     await enter();

@@ -43,6 +43,7 @@ import { AppointmentCard, appointmentCardHeight } from '../appointment-card/appo
 import { OrderCard, orderCardHeight } from '../order-card/order-card.component';
 import type { Appointment } from '../records/appointment';
 import {
+  appointmentRowsOf,
   appointmentsOfGroup,
   flagPasada,
   ruleA,
@@ -54,6 +55,7 @@ import { readCitasCache, readOrdenesCache, writeCitasCache, writeOrdenesCache } 
 import { APPOINTMENT_CHIPS, ChipCode, ORDER_CHIPS } from '../records/chips';
 import type { HomeSummary, Order } from '../records/order';
 import { normaliseOrder, ordersOfGroup, sortByIdOrd } from '../records/order-rules';
+import { shownValue } from '../records/shown-values';
 import { KnownSizesDirective } from '../shared/known-size-scroll';
 import { TextScale } from '../shared/text-scale';
 import { afterNextPaint } from '../shared/after-paint';
@@ -216,7 +218,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     if (!cached || version !== this.ordersVersion) return;
     this.filtro = '3';
     this.chipOrdenes.set('3');
-    this.ordenes.set(ordersOfGroup(cached, '3'));
+    this.ordenes.set(ordersOfGroup(cached.map(normaliseOrder), '3'));
   }
 
   private async showCachedAppointments(): Promise<void> {
@@ -256,10 +258,10 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   private onSummary(reply: unknown, jwt: string, session: number): void {
     const summary = rowsOf<HomeSummary>(reply, 'vresumenhomeappservidor')?.[0];
     if (!summary) return;
-    this.citashoy.set(summary.citashoy);
-    this.poraceptar.set(summary.poraceptar);
-    this.enproceso.set(summary.enproceso);
-    this.completadas.set(summary.terminadas);
+    this.citashoy.set(shownValue(summary.citashoy));
+    this.poraceptar.set(shownValue(summary.poraceptar));
+    this.enproceso.set(shownValue(summary.enproceso));
+    this.completadas.set(shownValue(summary.terminadas));
     this.authService.consultacitas(jwt).subscribe({
       next: (citas) => this.ofSession(session, () => this.onAppointments(citas)),
       error: (e: HttpErrorResponse) => console.log('no se pudieron leer las citas', e.status),
@@ -269,7 +271,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   private onAppointments(reply: unknown): void {
     // Drops the offline notice of an earlier load, if one is up.
     this.clock.setTimeout(() => void this.alertService.dismiss(), 2000);
-    const rows = rowsOf<Appointment>(reply, 'vistacitadetusersubserv2022');
+    const rows = appointmentRowsOf(reply);
     if (!rows) {
       console.log('la respuesta de citas no trae una lista');
       return;

@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowUp } from 'ionicons/icons';
-import { rowsOf } from '../../core/api/replies';
 import { AuthService } from '../../core/auth/auth.service';
 import { SignInEnd, isUnauthorized } from '../../core/auth/sign-in-end';
 import { BasePage } from '../../core/base-page';
@@ -26,7 +25,7 @@ import { NativeStore } from '../../platform/native-store';
 import { AppointmentCard } from '../appointment-card/appointment-card.component';
 import { AppointmentActions } from '../appointment-card/appointment-actions';
 import { QrCompletion } from '../qr-completion/qr-completion';
-import { Appointment, RecordState, readCitasCache, ruleA, sortByCita, withPasada } from '../records';
+import { Appointment, RecordState, appointmentRowsOf, readCitasCache, ruleA, sortByCita, withPasada } from '../records';
 import type { Order } from '../records/order';
 import { SCROLL_TOP_FROM_PX } from '../shared/scroll-top';
 import { SubOrderOperations, SubOrderRow } from './suborder-operations';
@@ -145,7 +144,7 @@ export class VercitasPage extends BasePage {
     if (provider.tipouser === SUB_PROVIDER) this.events.publish('subservidor', {});
     this.auth.consultacitas(provider.jwt).subscribe({
       next: (reply) => {
-        const rows = rowsOf<Appointment>(reply, 'vistacitadetusersubserv2022');
+        const rows = appointmentRowsOf(reply);
         if (!rows) return console.log('la respuesta de citas no trae una lista');
         if (this.freshLoad > load) return;
         this.freshLoad = Math.max(this.freshLoad, load);
