@@ -42,6 +42,13 @@ export class BackendApi {
     return this.http.get<T>(url, { headers });
   }
 
+  /** GET of a reply kept as its text, for a caller that keeps the text itself. */
+  getText(url: string, jwt?: string): Observable<string> {
+    let headers = new HttpHeaders({ 'Content-Type': FORM_TEXT });
+    if (jwt !== undefined) headers = headers.set('X-Authorization', 'Bearer ' + jwt);
+    return this.http.get(url, { headers, responseType: 'text' });
+  }
+
   /** POST of a form-text body, without token. */
   postForm<T>(url: string, fields: Fields, timeoutMs?: number): Observable<T> {
     const headers = new HttpHeaders({ 'Content-Type': FORM_TEXT });

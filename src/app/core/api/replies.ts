@@ -8,3 +8,13 @@ export function rowsOf<T>(reply: unknown, key: string): T[] | undefined {
   const rows = isRecord(reply) ? reply[key] : undefined;
   return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : undefined;
 }
+
+/** A reply's text parsed as JSON; undefined when it is none. */
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -177,6 +177,10 @@ export class AuthCore {
   consultacitas<T = unknown>(jwt: string): Observable<T> {
     return this.api.get<T>(this.api.providerApi('list/vistacitadetusersubserv2022'), jwt);
   }
+  /** The appointments reply as its text: the home page keeps the list's own text as its cache. */
+  consultacitasTexto(jwt: string): Observable<string> {
+    return this.api.getText(this.api.providerApi('list/vistacitadetusersubserv2022'), jwt);
+  }
   consultaordenes<T = unknown>(jwt: string): Observable<T> {
     return this.api.get<T>(this.api.providerApi('list/vistaordsubservapp'), jwt);
   }

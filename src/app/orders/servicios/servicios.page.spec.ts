@@ -50,9 +50,10 @@ describe('ServiciosPage', () => {
   function answer(view: string, body: object, status?: number) {
     const [req] = http().match((r) => r.url === `${API}list/${view}`);
     expect(req, `a request of ${view}`).toBeDefined();
-    // a copy, as a real reply is parsed afresh: the page may flag its rows in place
-    if (status) req.flush(structuredClone(body), { status, statusText: 'error' });
-    else req.flush(structuredClone(body));
+    // a copy, as a real reply is parsed afresh: the page may flag its rows in place; as text where the page asks for it
+    const sent = req.request.responseType === 'text' ? JSON.stringify(body) : structuredClone(body);
+    if (status) req.flush(sent, { status, statusText: 'error' });
+    else req.flush(sent);
   }
   async function enter() {
     page.ionViewWillEnter();
@@ -273,6 +274,48 @@ describe('ServiciosPage', () => {
     create({ datosfull: providerFixture({ tipouser: tipouser as number }) });
     await enter();
     expect(published.some(([t]) => t === 'subservidor')).toBe(shown);
+  });
+
+  it("the appointments cache is the reply's own list text, kept after the paint without encoding it again", async () => {
+    create();
+    await enter();
+    answer('vistaordsubservapp', { vistaordsubservapp: orders });
+    answer('vresumenhomeappservidor', summary);
+    const listText = `[ ${appointments.map((a) => JSON.stringify(a, null, 1)).join(' ,\n')} ]`;
+    const [req] = pending('vistacitadetusersubserv2022');
+    expect(req.request.responseType).toBe('text');
+    req.flush(` {"vistacitadetusersubserv2022" :${listText}\n}\n`);
+    await flush();
+    expect(ids(page.citas())).toEqual(['c4', 'c3', 'c5', 'c1']);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    await new Promise((r) => requestAnimationFrame(r));
+    await clock.advance(0);
+    expect(stringify.mock.calls.filter(([v]) => Array.isArray(v))).toEqual([]);
+    stringify.mockRestore();
+    expect(store.peek('citas')).toBe(listText);
+  });
+
+  it.each([
+    ['not JSON', '{"vistacitadetusersubserv2022": [', undefined],
+    ['another key besides the list', JSON.stringify({ vistacitadetusersubserv2022: [appointments[0]], otra: 1 }), 1],
+    ['elements that are not rows', JSON.stringify({ vistacitadetusersubserv2022: [appointments[0], 5] }), 1],
+  ])('a reply with %s still shows its rows and caches them as its rows alone', async (_, text, shown) => {
+    create();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await enter();
+    answer('vistaordsubservapp', { vistaordsubservapp: orders });
+    answer('vresumenhomeappservidor', summary);
+    pending('vistacitadetusersubserv2022')[0].flush(text);
+    await flush();
+    await new Promise((r) => requestAnimationFrame(r));
+    await clock.advance(0);
+    if (shown === undefined) {
+      expect(page.citas()).toEqual([]);
+      expect(store.peek('citas')).toBeUndefined();
+    } else {
+      expect(page.citas()).toHaveLength(shown);
+      expect(JSON.parse(store.peek<string>('citas')!)).toEqual([appointments[0]]);
+    }
   });
 
   it('a cache read that ends after the fresh reply leaves the fresh lists alone', async () => {

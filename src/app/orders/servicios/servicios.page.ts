@@ -29,7 +29,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronUp } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { rowsOf } from '../../core/api/replies';
+import { failureText } from '../../core/api/backend-api';
+import { parseJson, rowsOf } from '../../core/api/replies';
 import { AuthService } from '../../core/auth/auth.service';
 import { SignInEnd, isUnauthorized } from '../../core/auth/sign-in-end';
 import { Events } from '../../core/events';
@@ -51,7 +52,7 @@ import {
   sortByCita,
   withPasada,
 } from '../records/appointment-rules';
-import { readCitasCache, readOrdenesCache, writeCitasCache, writeOrdenesCache } from '../records/caches';
+import { listTextOf, readCitasCache, readOrdenesCache, writeCitasCache, writeOrdenesCache } from '../records/caches';
 import { APPOINTMENT_CHIPS, ChipCode, ORDER_CHIPS } from '../records/chips';
 import type { HomeSummary, Order } from '../records/order';
 import { normaliseOrder, ordersOfGroup, sortByIdOrd } from '../records/order-rules';
@@ -262,15 +263,16 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     this.poraceptar.set(shownValue(summary.poraceptar));
     this.enproceso.set(shownValue(summary.enproceso));
     this.completadas.set(shownValue(summary.terminadas));
-    this.authService.consultacitas(jwt).subscribe({
-      next: (citas) => this.ofSession(session, () => this.onAppointments(citas)),
+    this.authService.consultacitasTexto(jwt).subscribe({
+      next: (text) => this.ofSession(session, () => this.onAppointments(text)),
       error: (e: HttpErrorResponse) => console.log('no se pudieron leer las citas', e.status),
     });
   }
 
-  private onAppointments(reply: unknown): void {
+  private onAppointments(text: string): void {
     // Drops the offline notice of an earlier load, if one is up.
     this.clock.setTimeout(() => void this.alertService.dismiss(), 2000);
+    const reply = parseJson(text);
     const rows = appointmentRowsOf(reply);
     if (!rows) {
       console.log('la respuesta de citas no trae una lista');
@@ -282,7 +284,8 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     this.citas.set(this.datoscitas);
     // Written once the list is on screen: turning a long list into text takes a while.
     afterNextPaint(this.clock, () => {
-      writeCitasCache(this.store, rows).catch((e) => console.log('citas no guardadas', e));
+      const listText = listTextOf(text, reply, 'vistacitadetusersubserv2022', rows.length);
+      writeCitasCache(this.store, rows, listText).catch((e) => console.log('citas no guardadas', failureText(e)));
     });
   }
 
