@@ -21,12 +21,13 @@ export class AlertService {
     await toast.present();
   }
 
-  /** Stays at the top until `dismiss` removes it. */
-  async presentToast2(message: string): Promise<void> {
+  /** Stays at the top until `dismiss` removes it, or its caller does with the toast given back. */
+  async presentToast2(message: string): Promise<HTMLIonToastElement> {
     const toast = await (
       await this.overlays.toasts()
     ).create({ message, position: 'top', animated: true, cssClass: 'toast-bg2' });
     await toast.present();
+    return toast;
   }
 
   /** Removes the topmost toast, if any. */

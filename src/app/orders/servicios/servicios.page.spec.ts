@@ -126,10 +126,7 @@ describe('ServiciosPage', () => {
     // every state, sorted by cita, flagged by rule A
     expect(ids(page.citas())).toEqual(['c4', 'c3', 'c5', 'c1']);
     expect(page.citas().map((c) => c.pasada)).toEqual([false, false, true, true]);
-    // once the list is painted, the cache holds the reply as it came, without the page's flag
-    expect(store.peek('citas')).toBeUndefined();
-    await new Promise((r) => requestAnimationFrame(r));
-    await clock.advance(0);
+    // the cache holds the reply's list as it came, without the page's flag
     expect(JSON.parse(store.peek<string>('citas')!)).toEqual(appointments);
     http().verify();
   });
@@ -149,6 +146,27 @@ describe('ServiciosPage', () => {
     expect(toasts().openOnes().length).toBe(1);
     await clock.advance(1);
     expect(toasts().openOnes()).toEqual([]);
+  });
+
+  it('the offline notice never covers another page: it goes when the page is left and comes back on return while offline', async () => {
+    create();
+    await enter();
+    answer('vistaordsubservapp', { message: 'down' }, 503);
+    await flush();
+    const open = () =>
+      toasts()
+        .openOnes()
+        .map((t) => t.options.message);
+    expect(open()).toEqual([OFFLINE_NOTICE]);
+    const other = await toasts().create({ message: 'otro aviso' });
+    await other.present();
+    page.ionViewWillLeave();
+    await flush();
+    expect(open()).toEqual(['otro aviso']);
+    await enter();
+    answer('vistaordsubservapp', { message: 'down' }, 503);
+    await flush();
+    expect(open()).toEqual(['otro aviso', OFFLINE_NOTICE]);
   });
 
   it('starts offline from both caches with the offline notice; nothing more is asked', async () => {

@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { CdkVirtualScrollableElement, CdkVirtualScrollViewport, CdkVirtualForOf } from '@angular/cdk/scrolling';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -99,7 +99,7 @@ type Segment = '' | 'ordenes' | 'servicios';
   styleUrl: './servicios.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
+export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly signInEnd = inject(SignInEnd);
   private readonly events = inject(Events);
@@ -156,6 +156,8 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly scrollable = viewChild(CdkVirtualScrollableElement);
   private scrollSubscription?: Subscription;
+  /** The offline notices this page put up. */
+  private readonly offlineNotices: HTMLIonToastElement[] = [];
 
   constructor() {
     addIcons({ chevronUp });
@@ -167,9 +169,14 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
     void this.chequea();
   }
 
-  /** A card's confirmation still open closes with the page. */
+  /**
+   * A card's confirmation still open closes with the page. So does the offline notice: it lies over
+   * the top of the screen, where the pages below this one have their back button; the next load puts
+   * it up again while still offline.
+   */
   ionViewWillLeave(): void {
     this.actions.closeOpen();
+    for (const notice of this.offlineNotices.splice(0)) void notice.dismiss();
   }
 
   ngAfterViewInit(): void {
@@ -253,7 +260,7 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
       await this.signInEnd.end();
       return;
     }
-    await this.alertService.presentToast2(OFFLINE_NOTICE);
+    this.offlineNotices.push(await this.alertService.presentToast2(OFFLINE_NOTICE));
   }
 
   private onSummary(reply: unknown, jwt: string, session: number): void {
@@ -278,15 +285,18 @@ export class ServiciosPage implements ViewWillEnter, AfterViewInit, OnDestroy {
       console.log('la respuesta de citas no trae una lista');
       return;
     }
+    // The reply's own list text is stored at once, before the rows are sorted and flagged: handing a
+    // text to the store costs little, and the store commits it while the list is drawn. Rows that had
+    // to be picked out of the reply are encoded once the list is on screen instead.
+    const listText = listTextOf(text, reply, 'vistacitadetusersubserv2022', rows.length);
+    const keep = () =>
+      writeCitasCache(this.store, rows, listText).catch((e) => console.log('citas no guardadas', failureText(e)));
+    if (listText !== undefined) void keep();
     // Sorted and flagged in place: the rows are this reply's own, and copying a long list costs.
     this.datoscitas = flagPasada(sortByCita(rows), ruleA, this.clock.now());
     this.citasVersion++;
     this.citas.set(this.datoscitas);
-    // Written once the list is on screen: turning a long list into text takes a while.
-    afterNextPaint(this.clock, () => {
-      const listText = listTextOf(text, reply, 'vistacitadetusersubserv2022', rows.length);
-      writeCitasCache(this.store, rows, listText).catch((e) => console.log('citas no guardadas', failureText(e)));
-    });
+    if (listText === undefined) afterNextPaint(this.clock, () => void keep());
   }
 
   /** Runs the handler of a reply only while the sign-in it was asked under lasts. */
