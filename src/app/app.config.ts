@@ -1,3 +1,4 @@
+import { PlatformLocation } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ApplicationConfig, provideCheckNoChangesConfig, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
@@ -5,6 +6,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_ROUTES } from './app.routes';
 import { IdlePreloading } from './core/idle-preloading';
+import { TokenFreeLocation } from './core/navigation-state';
 import { providePlatform } from './platform/providers';
 
 export const appConfig: ApplicationConfig = {
@@ -22,6 +24,8 @@ export const appConfig: ApplicationConfig = {
       // A path that no route matches leaves the current page on screen.
       withNavigationErrorHandler((e) => console.log('sin ruta para', e.url)),
     ),
+    // History entries keep the pages' states without the sign-in token.
+    { provide: PlatformLocation, useClass: TokenFreeLocation },
     provideHttpClient(withInterceptorsFromDi()),
     providePlatform(),
   ],

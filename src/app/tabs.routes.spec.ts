@@ -83,6 +83,35 @@ describe('route table', () => {
     expect(await moduleAt(path)).toBe(expected);
   });
 
+  it("the pages that show a provider's work open only signed in; the sign-in road and the home page stay open", () => {
+    const guarded = (path: string) => {
+      let routes = TABS_ROUTES[0].children ?? [];
+      let found: (typeof routes)[number] | undefined;
+      let guards = 0;
+      for (const part of path.split('/')) {
+        found = routes.find((r) => r.path === part);
+        guards += found?.canActivate?.length ?? 0;
+        routes = found?.children ?? [];
+      }
+      return guards > 0;
+    };
+    for (const path of [
+      'servicios/firma',
+      'servicios/vercitas/detallecita',
+      'servicios/vercitas/novedad',
+      'servicios/vercitas/formqr',
+      'servicios/detalleorden',
+      'agenda/formqr',
+      'agenda/detallecita',
+      'perfil/chat',
+    ]) {
+      expect(guarded(path), path).toBe(true);
+    }
+    for (const path of ['servicios', 'perfil', 'perfil/login', 'perfil/register', 'perfil/forgot', 'agenda']) {
+      expect(guarded(path), path).toBe(false);
+    }
+  });
+
   it('the empty path redirects to /tabs/servicios on a whole-path match, and the notices route is guarded', () => {
     expect(APP_ROUTES[0]).toMatchObject({ path: '', redirectTo: '/tabs/servicios', pathMatch: 'full' });
     const mensajes = TABS_ROUTES[0].children?.find((r) => r.path === 'mensajes');

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './core/tabs/tabs.page';
 import { notices } from './core/tabs/notices.guard';
+import { signedInOnly } from './core/navigation-state';
 
 /* Page modules, each loaded the first time one of its routes is entered. */
 const servicios = () => import('./orders/servicios/servicios.module').then((m) => m.ServiciosPageModule);
@@ -31,10 +32,13 @@ const tab1 = () => import('./core/tab1/tab1.module').then((m) => m.Tab1PageModul
 const tab2 = () => import('./core/tab2/tab2.module').then((m) => m.Tab2PageModule);
 const tab3 = () => import('./core/tab3/tab3.module').then((m) => m.Tab3PageModule);
 
+/** Pages that show the provider's work: reached from history after the sign-in ended, they lead to the sign-in. */
+const SIGNED_IN = { canActivate: [signedInOnly] };
+
 /** The forms index and what opens from it. */
 const formqrRoutes = (withFormularios: boolean): Routes => [
   { path: '', loadChildren: formqr },
-  { path: 'chat', loadChildren: chat },
+  { path: 'chat', loadChildren: chat, ...SIGNED_IN },
   ...(withFormularios ? [{ path: 'formularios', loadChildren: formularios }] : []),
   { path: 'detalleorden', loadChildren: detalleorden },
 ];
@@ -49,30 +53,30 @@ export const TABS_ROUTES: Routes = [
         path: 'servicios',
         children: [
           { path: '', loadChildren: servicios },
-          { path: 'firma', loadChildren: firma },
+          { path: 'firma', loadChildren: firma, ...SIGNED_IN },
           {
             path: 'vercitas',
             children: [
               { path: '', loadChildren: vercitas },
-              { path: 'firma', loadChildren: firma },
-              { path: 'detallecita', loadChildren: detallecita },
-              { path: 'novedad', loadChildren: novedad },
-              { path: 'formqr', children: formqrRoutes(true) },
+              { path: 'firma', loadChildren: firma, ...SIGNED_IN },
+              { path: 'detallecita', loadChildren: detallecita, ...SIGNED_IN },
+              { path: 'novedad', loadChildren: novedad, ...SIGNED_IN },
+              { path: 'formqr', children: formqrRoutes(true), ...SIGNED_IN },
             ],
           },
-          { path: 'chat', loadChildren: chat },
-          { path: 'detalleorden', loadChildren: detalleorden },
-          { path: 'detallesuborden', loadChildren: detallesuborden },
+          { path: 'chat', loadChildren: chat, ...SIGNED_IN },
+          { path: 'detalleorden', loadChildren: detalleorden, ...SIGNED_IN },
+          { path: 'detallesuborden', loadChildren: detallesuborden, ...SIGNED_IN },
         ],
       },
       {
         path: 'agenda',
         children: [
           { path: '', loadChildren: agenda },
-          { path: 'chat', loadChildren: chat },
-          { path: 'detallecita', loadChildren: detallecita },
-          { path: 'detalleorden', loadChildren: detalleorden },
-          { path: 'formqr', children: formqrRoutes(false) },
+          { path: 'chat', loadChildren: chat, ...SIGNED_IN },
+          { path: 'detallecita', loadChildren: detallecita, ...SIGNED_IN },
+          { path: 'detalleorden', loadChildren: detalleorden, ...SIGNED_IN },
+          { path: 'formqr', children: formqrRoutes(false), ...SIGNED_IN },
         ],
       },
       {
@@ -82,10 +86,10 @@ export const TABS_ROUTES: Routes = [
           { path: 'register', loadChildren: register },
           { path: 'login', loadChildren: login },
           { path: 'forgot', loadChildren: forgot },
-          { path: 'chat', loadChildren: chat },
+          { path: 'chat', loadChildren: chat, ...SIGNED_IN },
           { path: 'fotos', loadChildren: fotos },
-          { path: 'editservice', loadChildren: editservice },
-          { path: 'addservice', loadChildren: addservice },
+          { path: 'editservice', loadChildren: editservice, ...SIGNED_IN },
+          { path: 'addservice', loadChildren: addservice, ...SIGNED_IN },
           { path: 'ayuda', loadChildren: ayuda },
           { path: 'resetpassword', loadChildren: register },
         ],

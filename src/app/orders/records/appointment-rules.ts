@@ -50,7 +50,13 @@ export const ruleB: PasadaRule = (cita, now) => {
 
 /** Sets `pasada` on each row by the rule, in place (cheap for long lists); returns the same rows. */
 export function flagPasada<T extends Appointment[]>(rows: T, rule: PasadaRule, now: number): T {
-  for (const row of rows) row.pasada = rule(row.cita, now);
+  // Many appointments share a date-time text: each is read once.
+  const known = new Map<unknown, boolean>();
+  for (const row of rows) {
+    let pasada = known.get(row.cita);
+    if (pasada === undefined) known.set(row.cita, (pasada = rule(row.cita, now)));
+    row.pasada = pasada;
+  }
   return rows;
 }
 
@@ -63,13 +69,16 @@ export function withPasada(rows: readonly Appointment[], rule: PasadaRule, now: 
   );
 }
 
-/** Ascending by the text of `cita`, compared character by character. */
+/** The text a row sorts by; a value that cannot become text sorts as the empty text. */
+function citaText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'object' && value !== null ? '' : String(value);
+}
+
+/** Ascending by the text of `cita`, compared character by character (each text made once). */
 export function sortByCita(rows: readonly Appointment[]): Appointment[] {
-  return [...rows].sort((a, b) => {
-    const x = String(a.cita);
-    const y = String(b.cita);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  const keyed = rows.map((row) => ({ row, key: citaText(row.cita) }));
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  return keyed.map((k) => k.row);
 }
 
 /** The rows listed under an appointment chip. */
