@@ -107,13 +107,26 @@ describe('ChatPage', () => {
       { side: 'left', text: 'tercero', tick: '' },
       { side: 'right', text: 'cuarto', tick: '' },
     ]);
+    const avatars = [...element.querySelectorAll('li.row .avatar')].map((a) => a.getAttribute('src'));
+    expect(avatars).toEqual([
+      'https://img.test/maria.jpg',
+      'https://img.test/yo.jpg',
+      'https://img.test/maria.jpg',
+      'https://img.test/yo.jpg',
+    ]);
   });
 
-  it('a provider who has only sent messages sees them; an empty record shows nothing', async () => {
+  it('a provider who has only sent messages sees them, beside a plain circle for a face photo that is no web address', async () => {
     const { element } = await open(
-      record({ chatsremite: [msg('hola', ME, PEER, '2026-01-15 09:00:00')], chatsdestino: undefined }),
+      record({
+        chatsremite: [msg('hola', ME, PEER, '2026-01-15 09:00:00')],
+        chatsdestino: undefined,
+        usuario: [{ fb_id: ME, email: 'laura@vantu.demo', user_name: 'laura', documento1: 'javascript:alert(1)' }],
+      }),
     );
     expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'green' }]);
+    expect(element.querySelector('li.row img.avatar')).toBeNull();
+    expect(element.querySelector('li.row span.avatar')).not.toBeNull();
   });
 
   it("entering: connects as the provider for the pair, marks the peer's messages read, refreshes the record 1000 ms later", async () => {

@@ -29,7 +29,7 @@ import { Clock } from '../../platform/clock';
 import { ChatMessage, chatPictureMessage, chatTextMessage } from '../chat-message';
 import { MqttService, providerPassword } from '../mqtt.service';
 import { CHAT_PHOTO, PhotoUploadService } from '../photo-upload/photo-upload.service';
-import { ChatItem, chatItem, conversationOf, parseChatPayload } from './chat-history';
+import { ChatItem, chatItem, conversationOf, isWebAddress, parseChatPayload } from './chat-history';
 import { RelativeTimePipe } from './relative-time.pipe';
 import { SentMessages } from './sent-messages';
 
@@ -116,13 +116,13 @@ export class ChatPage {
     if (peer && typeof peer === 'object') {
       this.titulo.set(String(peer.full_name ?? ''));
       this.fbid = String(peer.usuario ?? '');
-      this.imageThumb.set(String(peer.imageThumb ?? ''));
+      this.imageThumb.set(webAddressOr(peer.imageThumb));
     }
     const record = state?.datos;
     if (record && typeof record === 'object') {
       this.usuario = record.usuario?.[0];
       this.userfbid = String(this.usuario?.fb_id ?? '');
-      this.photo.set(String(this.usuario?.documento1 ?? ''));
+      this.photo.set(webAddressOr(this.usuario?.documento1));
       this.datosfull = record;
       this.showHistory(record);
     }
@@ -295,4 +295,9 @@ export class ChatPage {
     // After the rows of this change are drawn.
     this.frames.request(() => void this.content()?.scrollToBottom(0));
   }
+}
+
+/** A picture address to draw: an http(s) one, else none. */
+function webAddressOr(address: unknown): string {
+  return isWebAddress(address) ? address : '';
 }
