@@ -88,14 +88,17 @@ describe('chat and notices in chromium', () => {
     const url = (JSON.parse(payload) as { mensaje: string }).mensaje;
     expect(url).toMatch(new RegExp(`^${backend.url}/dozedozu/zurideviraraviv/imagenes/\\d{13}\\.jpg$`));
     expect(payload).toBe(chatPictureMessage(url, PROVIDER, CLIENT));
-    expect(backend.state.writes.find((w) => w.object === 'chats')?.body).toEqual({
-      action: 'add',
-      object: 'chats',
-      remite: PROVIDER,
-      tipo: 'imagen',
-      destino: CLIENT,
-      mensaje: url,
-    });
+    // The picture's record goes to the back end after the publish, so it may still be on its way.
+    await expect
+      .poll(() => backend.state.writes.find((w) => w.object === 'chats')?.body, SLOW)
+      .toEqual({
+        action: 'add',
+        object: 'chats',
+        remite: PROVIDER,
+        tipo: 'imagen',
+        destino: CLIENT,
+        mensaje: url,
+      });
     await expect.poll(async () => (await rows(session!)).filter(([, t]) => t === url).length, SLOW).toBe(1);
     const shown = page.locator('app-chat button.picture img');
     await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth), SLOW).toBe(200);
