@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { SignInEnd } from '../../core/auth/sign-in-end';
 import { Events } from '../../core/events';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import { FakeClock, FakeMessageBox, FakeNativeStore, flush } from '../../platform/testing';
@@ -334,6 +335,23 @@ describe('ServiciosPage', () => {
       expect(page.citas()).toHaveLength(shown);
       expect(JSON.parse(store.peek<string>('citas')!)).toEqual([appointments[0]]);
     }
+  });
+
+  it('a cache write put off until after the paint is dropped when the sign-in ends before it', async () => {
+    create();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await enter();
+    answer('vistaordsubservapp', { vistaordsubservapp: orders });
+    answer('vresumenhomeappservidor', summary);
+    pending('vistacitadetusersubserv2022')[0].flush(
+      JSON.stringify({ vistacitadetusersubserv2022: [appointments[0]], otra: 1 }),
+    );
+    await flush();
+    await TestBed.inject(SignInEnd).clear();
+    await new Promise((r) => requestAnimationFrame(r));
+    await clock.advance(0);
+    await flush();
+    expect(store.peek('citas')).toBeUndefined();
   });
 
   it('a cache read that ends after the fresh reply leaves the fresh lists alone', async () => {

@@ -289,8 +289,12 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
     // text to the store costs little, and the store commits it while the list is drawn. Rows that had
     // to be picked out of the reply are encoded once the list is on screen instead.
     const listText = listTextOf(text, reply, 'vistacitadetusersubserv2022', rows.length);
+    const session = this.signInEnd.session;
+    // A write put off until after the paint is dropped if the sign-in has ended meanwhile.
     const keep = () =>
-      writeCitasCache(this.store, rows, listText).catch((e) => console.log('citas no guardadas', failureText(e)));
+      this.ofSession(session, () =>
+        writeCitasCache(this.store, rows, listText).catch((e) => console.log('citas no guardadas', failureText(e))),
+      );
     if (listText !== undefined) void keep();
     // Sorted and flagged in place: the rows are this reply's own, and copying a long list costs.
     this.datoscitas = flagPasada(sortByCita(rows), ruleA, this.clock.now());
