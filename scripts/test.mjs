@@ -2,6 +2,10 @@
 // broker, end to end in chromium against the built app), then prints one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, ensureDependencies } from './setup.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
 
 const TMP = '.tmp';
 const UNIT = `${TMP}/unit-results.json`;
@@ -10,7 +14,8 @@ mkdirSync(TMP, { recursive: true });
 rmSync(UNIT, { force: true });
 rmSync(NODE, { force: true });
 
-const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } }).status ?? 1;
+const run = (cmd, args) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: '1', CHROME_PATH: chromium } }).status ?? 1;
 const npx = (args) => run('npx', args);
 
 const totals = { passed: 0, failed: 0 };
