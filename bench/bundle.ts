@@ -1,33 +1,16 @@
 // Size of the production build: the initial bundle (what index.html loads at start) and each lazy chunk.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { readdirSync } from 'node:fs';
+import { initialFiles, kb, sizeOf } from './support/bundle-files';
 
 const OUT = 'dist/app/browser';
 const BUDGET = { raw: 660 * 1024 * 1.1, gzip: 160 * 1024 * 1.1 };
 
 execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--progress=false'], { stdio: 'inherit' });
 
-const index = readFileSync(join(OUT, 'index.html'), 'utf8');
-// What loads at start: the page's scripts and styles and everything they import statically.
-const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-const pending = [...initial].filter((f) => f.endsWith('.js'));
-while (pending.length) {
-  const code = readFileSync(join(OUT, pending.pop() as string), 'utf8');
-  for (const m of code.matchAll(/(?:import|export)\s*(?:[\w*{}\s,$]*from\s*)?"\.\/([^"]+\.js)"/g)) {
-    if (!initial.has(m[1])) {
-      initial.add(m[1]);
-      pending.push(m[1]);
-    }
-  }
-}
+const initial = initialFiles(OUT);
 const files = readdirSync(OUT).filter((f) => /\.(js|css)$/.test(f));
-const size = (f: string) => {
-  const bytes = readFileSync(join(OUT, f));
-  return { raw: statSync(join(OUT, f)).size, gzip: gzipSync(bytes, { level: 9 }).length };
-};
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const size = (f: string) => sizeOf(OUT, f);
 
 let raw = 0;
 let gzip = 0;
