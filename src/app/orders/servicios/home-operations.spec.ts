@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MqttService } from '../../messaging/mqtt.service';
-import { FakeMessageBox, flush } from '../../platform/testing';
+import { FakeMessageBox } from '../../platform/testing';
 import { FakeModalController } from '../../testing/ionic-doubles';
 import { TEST_API, provideTestApp } from '../../testing/test-app';
 import { ReviewAddPage } from '../review-add/review-add.page';
@@ -63,8 +63,8 @@ describe('home page operations without a control', () => {
 
   it('openAddReviewModal opens the "cerrar" mode and refreshes the record once it closes', async () => {
     const done = page.openAddReviewModal(row);
-    await flush();
-    const modal = modals().last()!;
+    // the operations are fetched on their first call
+    const modal = await vi.waitFor(() => modals().last() ?? Promise.reject(new Error('no dialog yet')));
     expect((modal.options.componentProps as { place: { action: string } }).place.action).toBe('cerrar');
     const http = TestBed.inject(HttpTestingController);
     expect(http.match(`${TEST_API}dozedozu/servidores/api/list/vistadeservidor`)).toEqual([]);

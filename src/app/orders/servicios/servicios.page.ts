@@ -6,6 +6,7 @@ import {
   computed,
   DestroyRef,
   ElementRef,
+  Injector,
   OnDestroy,
   inject,
   signal,
@@ -61,8 +62,7 @@ import { KnownSizesDirective } from '../shared/known-size-scroll';
 import { TextScale } from '../shared/text-scale';
 import { afterNextPaint } from '../shared/after-paint';
 import { SCROLL_TOP_FROM_PX, scrollToTopIn } from '../shared/scroll-top';
-import { HomeOperations } from './home-operations';
-import { HomePush } from './home-push';
+import type { HomeOperations } from './home-operations';
 import { Answer, SubOrderAcceptance } from './sub-order-acceptance';
 
 export const OFFLINE_NOTICE = ' Está trabajando sin conexión';
@@ -109,8 +109,7 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
   private readonly store = inject(NativeStore);
   private readonly clock = inject(Clock);
   private readonly acceptance = inject(SubOrderAcceptance);
-  private readonly homePush = inject(HomePush);
-  private readonly operations = inject(HomeOperations);
+  private readonly injector = inject(Injector);
   readonly actions = inject(AppointmentActions);
 
   readonly orderChips = ORDER_CHIPS;
@@ -217,7 +216,11 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
   /** Push registration and handling for this load. */
   setupFCM(): void {
     const provider = this.datosfull();
-    if (provider) void this.homePush.setupFCM(provider, () => void this.chequea());
+    if (!provider) return;
+    // Fetched for a signed-in provider only: a signed-out visit only passes through this page.
+    void import('./home-push').then(({ HomePush }) =>
+      this.injector.get(HomePush).setupFCM(provider, () => void this.chequea()),
+    );
   }
 
   private async showCachedOrders(): Promise<void> {
@@ -389,20 +392,27 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
 
   /** Held by the page as its contract; no control of the page starts them. */
   cancelar(row: Order): Promise<void> {
-    const provider = this.datosfull();
-    return provider ? this.operations.cancelar(row, provider) : Promise.resolve();
+    return this.withOperations((ops, provider) => ops.cancelar(row, provider), undefined);
   }
   openCancelar(row: Order): Promise<void> {
-    const provider = this.datosfull();
-    return provider ? this.operations.openCancelar(row, provider) : Promise.resolve();
+    return this.withOperations((ops, provider) => ops.openCancelar(row, provider), undefined);
   }
   openAddReviewModal(row: Order): Promise<void> {
-    const provider = this.datosfull();
-    return provider ? this.operations.openAddReviewModal(row, provider) : Promise.resolve();
+    return this.withOperations((ops, provider) => ops.openAddReviewModal(row, provider), undefined);
   }
   sendmessage(clientId: string, code: string): Promise<boolean> {
+    return this.withOperations((ops, provider) => ops.sendmessage(provider, clientId, code), false);
+  }
+
+  /** The operations above, with their dialogs, fetched only when one is called. */
+  private async withOperations<T>(
+    run: (ops: HomeOperations, provider: ProviderRecord) => Promise<T>,
+    signedOut: T,
+  ): Promise<T> {
     const provider = this.datosfull();
-    return provider ? this.operations.sendmessage(provider, clientId, code) : Promise.resolve(false);
+    if (!provider) return signedOut;
+    const { HomeOperations } = await import('./home-operations');
+    return run(this.injector.get(HomeOperations), provider);
   }
 
   trackOrder = (_: number, o: Order) => o.id_ord;
