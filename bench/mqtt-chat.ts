@@ -1,82 +1,144 @@
-// Chat messages through the local broker to a connected app page: 1,000 at 100 per second;
-// the time from publish to the app's `llegachat` delivery, and whether any is lost.
+// Chat messages from the broker to the screen: the app's chat page beside a plain mqtt.js page on the
+// same broker, both in chromium on a played phone (4x CPU slowdown). COUNT messages at PER_SECOND;
+// the time from publish to the first frame that shows the message, and whether any is lost.
+import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { chatTextMessage } from '../src/app/messaging/chat-message';
-import { openApp } from '../tests/support/app-harness';
-import {
-  demoOrder,
-  openAppointmentsOfOrder,
-  signInDemoProvider,
-  type MqttHooks,
-} from '../tests/support/appointments-page';
-import { connectClientApp } from '../tests/support/client-app';
-import { ascending, quantile } from './support/stats';
+import type { Page } from 'playwright-core';
+import { go, openApp, type AppSession } from '../tests/support/app-harness';
+import { signInDemoProvider, type MqttHooks } from '../tests/support/appointments-page';
+import { connectClientApp, type ClientApp } from '../tests/support/client-app';
 import { BENCH_APP_DIR, buildBenchApp } from './support/build';
+import { CPU_SLOWDOWN, phonePage, ratioLine } from './support/phone';
+import { ascending, quantile } from './support/stats';
 
-const COUNT = 1000;
-const PER_SECOND = 100;
-const TARGET_P95_MS = 50;
-const SUBORDER = 'SUB-502';
+const COUNT = 300;
+const PER_SECOND = 30;
+const TARGET_P95_RATIO = 1.5;
+const PROVIDER = 'PRV8842317655';
+const CLIENT = 'CLI4471102938';
+const TOPIC = `chat/${CLIENT}/${PROVIDER}/mensajes`;
 
-buildBenchApp();
+/**
+ * Watches the page (kept as text, so that nothing the bench's compiler adds reaches it): each text
+ * "bench N" that appears is timed at the next frame, on the wall clock this process shares.
+ */
+const SCREEN_WATCH = `
+  window.__shown = {};
+  new MutationObserver(() => {
+    const found = document.body.innerText.match(/bench \\d+/g) || [];
+    const fresh = found.filter((t) => !(t in window.__shown));
+    if (fresh.length === 0) return;
+    for (const t of fresh) window.__shown[t] = 0;
+    requestAnimationFrame(() => {
+      const at = performance.timeOrigin + performance.now();
+      for (const t of fresh) window.__shown[t] = at;
+    });
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });`;
 
-const session = await openApp({ appDir: BENCH_APP_DIR, skipIntro: true });
-try {
-  const { page, backend } = session;
-  const datosfull = await signInDemoProvider(session);
-  await openAppointmentsOfOrder(session, SUBORDER);
-  const clientId = String(demoOrder(session, SUBORDER)['id_user']);
-
-  // Arrival times on the page's clock, which shares the wall clock with this process.
-  await page.evaluate(() => {
-    const hooks = (window as unknown as MqttHooks).__vantu;
-    const arrivals: [string, number][] = (hooks['arrivals'] = []);
-    hooks.events.subscribe('llegachat', (p) => arrivals.push([p.mensaje, performance.timeOrigin + performance.now()]));
+/** A page with nothing but mqtt.js: each message's text appended to a list. */
+function plainPage(port: number): string {
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body><ul id="list"></ul>
+<script src="/__plain/mqtt.min.js"></script>
+<script>
+  const client = mqtt.connect('ws://127.0.0.1:${port}', { username: 'client-plain', password: 'client', clientId: 'plain-' + Math.random().toString(36).slice(2, 8) });
+  client.on('connect', () => client.subscribe(${JSON.stringify(TOPIC)}, { qos: 1 }, () => (window.__ready = true)));
+  client.on('message', (_t, payload) => {
+    const li = document.createElement('li');
+    li.textContent = JSON.parse(payload.toString()).mensaje;
+    document.getElementById('list').appendChild(li);
   });
+</script></body></html>`;
+}
 
-  const client = await connectClientApp(backend, clientId);
-  const provider = String(datosfull['fb_id']);
-  // The page subscribed the chat topics of (client, "3"); this one runs from "3" to the client.
-  const topic = `chat/3/${clientId}/mensajes`;
-  const sentAt = new Map<number, number>();
+/** Sends COUNT texts at PER_SECOND and gives each one's publish-to-screen time. */
+async function measure(page: Page, client: ClientApp): Promise<{ latencies: number[]; lost: number }> {
+  await page.evaluate(SCREEN_WATCH);
+  const sentAt = new Map<string, number>();
   const start = performance.now();
   for (let seq = 0; seq < COUNT; seq++) {
     const due = start + (seq * 1000) / PER_SECOND;
     const wait = due - performance.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    sentAt.set(seq, performance.timeOrigin + performance.now());
-    void client.publish(topic, chatTextMessage(`mensaje ${seq}`, provider, clientId));
+    sentAt.set(`bench ${seq}`, performance.timeOrigin + performance.now());
+    void client.sendChat(PROVIDER, `bench ${seq}`);
   }
-  const elapsed = (performance.now() - start) / 1000;
-  await page
-    .waitForFunction((n) => ((window as unknown as MqttHooks).__vantu['arrivals'] as unknown[]).length >= n, COUNT, {
-      timeout: 10_000,
-    })
-    .catch(() => undefined);
-  const arrivals = (await page.evaluate(() => (window as unknown as MqttHooks).__vantu['arrivals'])) as [
-    string,
-    number,
-  ][];
-  await client.close();
+  const shownCount = () =>
+    page.evaluate(() => Object.values((window as unknown as { __shown: object }).__shown).length);
+  for (let tries = 0; tries < 50 && (await shownCount()) < COUNT; tries++) await new Promise((r) => setTimeout(r, 200));
+  const shown = (await page.evaluate(
+    () => (window as unknown as { __shown: Record<string, number> }).__shown,
+  )) as Record<string, number>;
+  const latencies = [...sentAt].filter(([t]) => shown[t] > 0).map(([t, at]) => shown[t] - at);
+  return { latencies: ascending(latencies), lost: COUNT - latencies.length };
+}
 
-  const latencies: number[] = [];
-  const seen = new Set<number>();
-  for (const [payload, at] of arrivals) {
-    const seq = Number(/mensaje (\d+)/.exec((JSON.parse(payload) as { mensaje: string }).mensaje)?.[1]);
-    if (!sentAt.has(seq) || seen.has(seq)) continue;
-    seen.add(seq);
-    latencies.push(at - sentAt.get(seq)!);
-  }
-  const sorted = ascending(latencies);
-  const at = (q: number) => quantile(sorted, q);
-  const lost = COUNT - seen.size;
-  console.log(`\n${COUNT} chat messages at ${PER_SECOND}/s (${elapsed.toFixed(1)} s) to a connected app page`);
-  console.log(
-    `  publish to llegachat: median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms, max ${at(1).toFixed(1)} ms`,
+buildBenchApp();
+let session: AppSession | undefined;
+let client: ClientApp | undefined;
+try {
+  session = await openApp({ appDir: BENCH_APP_DIR, skipIntro: true });
+  const { backend, browser } = session;
+  client = await connectClientApp(backend, CLIENT);
+
+  // The app: the provider's chat with the client, opened from a tapped chat notification.
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await signInDemoProvider(session);
+  await go(session, '/tabs/servicios');
+  const { page } = session;
+  await page.locator('app-servicios').waitFor();
+  await page.waitForFunction(() => (window as unknown as { __vantu?: { push?: unknown } }).__vantu?.push);
+  await page.evaluate(
+    (remite) =>
+      (window as unknown as { __vantu: { push: { deliver(m: object): void } } }).__vantu.push.deliver({
+        wasTapped: true,
+        tipo: '1',
+        title: 'Nuevo mensaje',
+        body: 'Hola',
+        remite,
+      }),
+    CLIENT,
   );
-  console.log(`  delivered ${seen.size}, lost ${lost}`);
-  const met = at(0.95) < TARGET_P95_MS && lost === 0;
-  console.log(`  target (95th percentile under ${TARGET_P95_MS} ms, none lost): ${met ? 'met' : 'NOT MET'}`);
+  await page.waitForURL('**/tabs/perfil/chat');
+  await page.locator('app-chat li.row').first().waitFor();
+  await page.waitForFunction(() => (window as unknown as MqttHooks).__vantu?.mqtt?.conectado === true);
+  const app = await measure(page, client);
+
+  // The plain page, on the same broker and the same played phone.
+  const plain = await phonePage(browser);
+  await plain.page.route('**/__plain/mqtt.min.js', (route) =>
+    route.fulfill({ body: readFileSync('node_modules/mqtt/dist/mqtt.min.js'), contentType: 'text/javascript' }),
+  );
+  await plain.page.route('**/__plain/', (route) =>
+    route.fulfill({ body: plainPage(backend.port), contentType: 'text/html' }),
+  );
+  await plain.page.goto(`${backend.url}/__plain/`);
+  await plain.page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
+  const bare = await measure(plain.page, client);
+  await plain.context.close();
+
+  const at = (r: { latencies: number[] }, q: number) => quantile(r.latencies, q);
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  console.log(`\n${COUNT} chat messages at ${PER_SECOND}/s, publish to screen, chromium at 4x CPU slowdown`);
+  console.log(
+    ratioLine(
+      'MQTT message to screen, p50 (vs plain mqtt.js page)',
+      ms(at(app, 0.5)),
+      ms(at(bare, 0.5)),
+      at(app, 0.5) / at(bare, 0.5),
+    ),
+  );
+  console.log(
+    ratioLine(
+      'MQTT message to screen, p95 (vs plain mqtt.js page)',
+      ms(at(app, 0.95)),
+      ms(at(bare, 0.95)),
+      at(app, 0.95) / at(bare, 0.95),
+      TARGET_P95_RATIO,
+    ),
+  );
+  console.log(`messages lost: app ${app.lost}, plain page ${bare.lost}`);
 } finally {
-  await session.close();
+  await client?.close();
+  await session?.close();
 }

@@ -11,7 +11,7 @@ import { initialSize, kb } from './support/bundle-files';
 import { phonePage, ratioLine } from './support/phone';
 import { ascending, median } from './support/stats';
 
-const RUNS = 9;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 const BARE_DIR = 'dist/bare/browser';
 const TARGETS = { bundle: 1.15, fcp: 1.2, interactive: 1.5 };
 
