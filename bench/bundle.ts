@@ -1,6 +1,7 @@
 // Size of the production build: the initial bundle (what index.html loads at start) and each lazy chunk.
 import { execFileSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { initialFiles, kb, sizeOf } from './support/bundle-files';
 
 const OUT = 'dist/app/browser';
