@@ -71,9 +71,11 @@ describe('home page in chromium', () => {
     const { page, backend } = session;
     const registrations = () => backend.state.writes.filter((w) => w.object === 'telefonosservidor');
     await go(session, '/tabs/servicios');
-    await expect.poll(() => registrations().length).toBe(1);
+    // push handling is fetched by the page once the sign-in check has passed
+    const registered = { timeout: 5000 };
+    await expect.poll(() => registrations().length, registered).toBe(1);
     await page.reload();
-    await expect.poll(() => registrations().length).toBe(2);
+    await expect.poll(() => registrations().length, registered).toBe(2);
     const body = {
       device: 'browser-test-device',
       fbid: 'PRV8842317655',
