@@ -2,6 +2,8 @@
 // same broker, both in chromium on a played phone (4x CPU slowdown). COUNT messages at PER_SECOND;
 // the time from publish to the first frame that shows the message, and whether any is lost.
 import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import { go, openApp, type AppSession } from '../tests/support/app-harness';
@@ -48,6 +50,18 @@ function plainPage(port: number): string {
     document.getElementById('list').appendChild(li);
   });
 </script></body></html>`;
+}
+
+/** Serves the plain page and mqtt.js from loopback, as the app is served. */
+async function servePlainPage(brokerPort: number): Promise<{ server: Server; url: string }> {
+  const script = readFileSync('node_modules/mqtt/dist/mqtt.min.js');
+  const server = createServer((req, res) => {
+    const isScript = req.url === '/__plain/mqtt.min.js';
+    res.writeHead(200, { 'Content-Type': isScript ? 'text/javascript' : 'text/html' });
+    res.end(isScript ? script : plainPage(brokerPort));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/__plain/` };
 }
 
 /** Sends COUNT texts at PER_SECOND and gives each one's publish-to-screen time. */
@@ -106,16 +120,12 @@ try {
 
   // The plain page, on the same broker and the same played phone.
   const plain = await phonePage(browser);
-  await plain.page.route('**/__plain/mqtt.min.js', (route) =>
-    route.fulfill({ body: readFileSync('node_modules/mqtt/dist/mqtt.min.js'), contentType: 'text/javascript' }),
-  );
-  await plain.page.route('**/__plain/', (route) =>
-    route.fulfill({ body: plainPage(backend.port), contentType: 'text/html' }),
-  );
-  await plain.page.goto(`${backend.url}/__plain/`);
+  const plainServer = await servePlainPage(backend.port);
+  await plain.page.goto(plainServer.url);
   await plain.page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
   const bare = await measure(plain.page, client);
   await plain.context.close();
+  plainServer.server.close();
 
   const at = (r: { latencies: number[] }, q: number) => quantile(r.latencies, q);
   const ms = (n: number) => `${n.toFixed(1)} ms`;
