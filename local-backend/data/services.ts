@@ -7,6 +7,7 @@ export const SERVICE_NAMES: Record<string, string> = {
   '4': 'Curaciones',
   '5': 'Cuidador',
   '6': 'Trabajo social',
+  '7': 'Enfermería crónica',
   '16': 'Aplicación de medicamentos',
   '17': 'Consulta médica domiciliaria',
   '19': 'Fisioterapia',

@@ -35,7 +35,7 @@ describe('clinical forms in the local back end', () => {
   }
 
   it('every form with a screen is offered by a demo appointment in progress', async () => {
-    const inProgress = (await appointments()).filter((row) => row['estadocita'] === '3' || row['estadocita'] === '0');
+    const inProgress = (await appointments()).filter((row) => row['estadocita'] === '3');
     for (const form of CLINICAL_FORMS.filter((f) => f.content)) {
       const offer = form.offer;
       const offered = inProgress.some(

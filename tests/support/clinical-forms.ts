@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { flatItems } from '../../src/app/forms/catalogue/screen';
 import type { FormDefinition } from '../../src/app/forms/catalogue/form-definition';
-import type { AppSession } from './app-harness';
+import { go, type AppSession } from './app-harness';
 
 export const SUBMIT_PATH = '/dozedozu/servidores/api/add/formatos/';
 
@@ -75,4 +75,62 @@ export async function saveDraft(page: Page): Promise<void> {
   await page.locator('.swal2-popup').getByText('Se ha guardado un borrador de este formulario').waitFor();
   await page.locator('.swal2-confirm').click();
   await page.waitForURL('**/tabs/servicios');
+}
+
+/**
+ * One form of its demo appointment, as a new user would: opened from the card, one answer given and kept
+ * as a draft, the draft shown in the index and restored, the form sent, then shown filled with its PDF.
+ */
+export async function walkForm(session: AppSession, form: FormDefinition): Promise<void> {
+  const { page, backend } = session;
+  const offer = form.offer;
+  const rows = backend.state.accounts[0].views['vistacitadetusersubserv2022'];
+  const row = rows.find(
+    (r) =>
+      r['estadocita'] === '3' && (offer === 'always' || (offer !== 'never' && offer.includes(String(r['servicio'])))),
+  );
+  if (!row) throw new Error(`no demo appointment offers ${form.formato}`);
+  const cita = String(row['id_cita']);
+  await go(session, '/tabs/servicios');
+  await openFormsIndex(page, cita);
+  await formItem(page, form.title).getByText('Formato SIN DILIGENCIAR').waitFor();
+  await openForm(page, form.title, form.formato);
+  await page.locator('app-form-view.drawn').waitFor();
+
+  const items = flatItems(form.content?.screen ?? []);
+  const typed = items.find((i) => i.kind === 'text' || i.kind === 'textarea' || i.kind === 'number');
+  const chosen = items.find((i) => i.kind === 'radio');
+  let control: string;
+  let answer: string;
+  if (typed && 'label' in typed && 'control' in typed) {
+    ({ control } = typed);
+    answer = `respuesta de ${control}`;
+    await page.locator(`app-form-view :is(ion-input, ion-textarea)`).first().locator('input, textarea').fill(answer);
+  } else if (chosen && chosen.kind === 'radio') {
+    control = chosen.control;
+    answer = chosen.options[0].value;
+    await choice(page, form, control).locator('ion-radio').first().click();
+  } else throw new Error(`${form.formato} has nothing to answer`);
+  await saveDraft(page);
+
+  await openFormsIndex(page, cita);
+  await formItem(page, form.title).getByText('Borrador disponible').waitFor();
+  await openForm(page, form.title, form.formato);
+  await page.locator('app-form-view.drawn').waitFor();
+  const sentBefore = sentForms(session).length;
+  await page.getByRole('button', { name: 'Enviar formulario' }).click();
+  await page.waitForURL('**/tabs/servicios');
+  const body = sentForms(session)[sentBefore];
+  expect([
+    body['formulario'],
+    body['cita'],
+    body[control === 'sgpfr016med3' ? 'sgpfr016sgpfr016med3' : control],
+  ]).toEqual([form.formato, cita, answer]);
+
+  await openFormsIndex(page, cita);
+  const filled = formItem(page, form.title);
+  await filled.getByText('Formato ya diligenciado').waitFor();
+  await filled.locator('.open-pdf').click();
+  const pdf = new RegExp(`^/formatos/${form.tipo}\\.php\\?id=\\d+&idc=${cita}$`);
+  await expect.poll(() => backend.requests.some((r) => pdf.test(r.url))).toBe(true);
 }
