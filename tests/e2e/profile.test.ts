@@ -31,6 +31,22 @@ describe('profile, services, account and help in chromium', () => {
     session = undefined;
   });
 
+  it('the help and sign-out buttons of the profile header show their icons and are big enough to tap', async () => {
+    session = await openApp({ skipIntro: true });
+    const { page } = session;
+    await signInDemoProvider(session);
+    await go(session, '/tabs/perfil');
+    await page.locator('app-perfil .name', { hasText: 'Laura Gómez' }).waitFor();
+    for (const name of ['help', 'sign-out']) {
+      const button = page.locator(`app-perfil ion-button.${name}`);
+      const icon = await button.locator('img').boundingBox();
+      const target = await button.boundingBox();
+      expect(icon, name).toMatchObject({ width: 24, height: 24 });
+      expect(target!.width, name).toBeGreaterThanOrEqual(24);
+      expect(target!.height, name).toBeGreaterThanOrEqual(24);
+    }
+  });
+
   it('the provider edits the phone and a service, reads the account, the help and a chat, signs out; the next provider sees nothing of it', async () => {
     session = await openApp({ skipIntro: true });
     const { page, backend } = session;
