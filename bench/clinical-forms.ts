@@ -57,6 +57,8 @@ try {
   // Start the app on the forms index with the state the appointment card hands it: a history entry
   // that carries the state, loaded from a page outside the app so that no page of the app navigates first.
   await page.goto(`${backend.url}/__bench`);
+  // The forms pages open only for a signed-in provider.
+  await page.evaluate((record) => localStorage.setItem('native:datosfull', JSON.stringify(record)), datosfull);
   await page.evaluate((state) => {
     history.replaceState({ ...state, navigationId: 1 }, '', '/tabs/servicios/vercitas/formqr');
   }, context);
