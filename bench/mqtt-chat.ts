@@ -26,8 +26,14 @@ const TOPIC = `chat/${CLIENT}/${PROVIDER}/mensajes`;
  */
 const SCREEN_WATCH = `
   window.__shown = {};
-  new MutationObserver(() => {
-    const found = document.body.innerText.match(/bench \\d+/g) || [];
+  new MutationObserver((records) => {
+    // The added nodes' own text only: reading the whole page's text would lay it out on every change.
+    let text = '';
+    for (const r of records) {
+      if (r.type === 'characterData') text += ' ' + r.target.textContent;
+      for (const n of r.addedNodes) text += ' ' + n.textContent;
+    }
+    const found = text.match(/bench \\d+/g) || [];
     const fresh = found.filter((t) => !(t in window.__shown));
     if (fresh.length === 0) return;
     for (const t of fresh) window.__shown[t] = 0;
