@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
-import { signInDemoProvider } from '../support/appointments-page';
-import { SUBMIT_PATH, formField, formItem, openFormsIndex } from '../support/clinical-forms';
+import { readNativeStore, type AppSession } from '../support/app-harness';
+import { SUBMIT_PATH, formField, formItem, openFormsIndex, openDemoProviderHome } from '../support/clinical-forms';
 
 const HCFR020_TITLE = 'HC-FR-020 - Evolución Médica';
 
@@ -13,12 +12,8 @@ describe('clinical forms in chromium', () => {
   });
 
   it('an appointment card opens HC-FR-020; its draft survives a reload, is restored, and is sent in its key order', async () => {
-    session = await openApp({ skipIntro: true });
-    await signInDemoProvider(session);
+    session = await openDemoProviderHome();
     const { page, backend } = session;
-    page.setDefaultTimeout(15_000);
-    await go(session, '/tabs/servicios');
-    await page.locator('ion-segment-button[value=servicios]').waitFor();
     await page.locator('ion-segment-button[value=servicios]').click();
     const withForms = page.locator('app-appointment-card').filter({ hasText: 'Formatos' }).first();
     await withForms.waitFor();

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { go, openApp, type AppSession } from '../support/app-harness';
-import { signInDemoProvider } from '../support/appointments-page';
+import type { AppSession } from '../support/app-harness';
 import { ADFR018 } from '../../src/app/forms/catalogue/forms/adfr018';
 import { BARTHEL } from '../../src/app/forms/catalogue/forms/barthel';
 import {
@@ -13,6 +12,7 @@ import {
   option,
   saveDraft,
   sentForms,
+  openDemoProviderHome,
 } from '../support/clinical-forms';
 
 describe('socio-family study and Barthel scale in chromium', () => {
@@ -23,11 +23,7 @@ describe('socio-family study and Barthel scale in chromium', () => {
   });
 
   async function start(): Promise<AppSession> {
-    session = await openApp({ skipIntro: true });
-    await signInDemoProvider(session);
-    session.page.setDefaultTimeout(15_000);
-    await go(session, '/tabs/servicios');
-    await session.page.locator('ion-segment-button[value=servicios]').waitFor();
+    session = await openDemoProviderHome();
     return session;
   }
 

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { go, openApp, type AppSession } from '../support/app-harness';
-import { signInDemoProvider } from '../support/appointments-page';
-import { demoAppointmentOf, formItem, openForm, openFormsIndex, saveDraft, sentForms } from '../support/clinical-forms';
+import type { AppSession } from '../support/app-harness';
+import {
+  demoAppointmentOf,
+  formItem,
+  openForm,
+  openFormsIndex,
+  saveDraft,
+  sentForms,
+  openDemoProviderHome,
+} from '../support/clinical-forms';
 
 const TITLE = 'HC-FR-026 - Evaluación y Manejo de las Lesiones de Piel';
 
@@ -19,12 +26,8 @@ describe('the wound photo in chromium', () => {
   });
 
   it('a photo picked from a file on HC-FR-026 is uploaded, drafted, shown again after a reload and sent', async () => {
-    session = await openApp({ skipIntro: true });
-    await signInDemoProvider(session);
+    session = await openDemoProviderHome();
     const { page, backend } = session;
-    page.setDefaultTimeout(15_000);
-    await go(session, '/tabs/servicios');
-    await page.locator('ion-segment-button[value=servicios]').waitFor();
     const cita = demoAppointmentOf(session, '32');
     await openFormsIndex(page, cita);
     await openForm(page, TITLE, 'HC-FR-026');

@@ -2,9 +2,20 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { flatItems } from '../../src/app/forms/catalogue/screen';
 import type { FormDefinition } from '../../src/app/forms/catalogue/form-definition';
-import { go, type AppSession } from './app-harness';
+import { go, openApp, type AppSession } from './app-harness';
+import { signInDemoProvider } from './appointments-page';
 
 export const SUBMIT_PATH = '/dozedozu/servidores/api/add/formatos/';
+
+/** The app opened with the demo provider signed in, on the home page with its segments drawn. */
+export async function openDemoProviderHome(): Promise<AppSession> {
+  const session = await openApp({ skipIntro: true });
+  await signInDemoProvider(session);
+  session.page.setDefaultTimeout(15_000);
+  await go(session, '/tabs/servicios');
+  await session.page.locator('ion-segment-button[value=servicios]').waitFor();
+  return session;
+}
 
 /** From the home page's appointments, "Formatos" on the card of one appointment, confirmed. */
 export async function openFormsIndex(page: Page, cita: string): Promise<void> {
