@@ -8,6 +8,7 @@ import { BENCH_APPOINTMENTS, BENCH_EMAIL, BENCH_ENV, BENCH_ORDERS } from '../loc
 import { openApp, readNativeStore, signedInStore } from '../tests/support/app-harness';
 import { ascending, median } from './support/stats';
 import { BENCH_APP_DIR, buildBenchApp } from './support/build';
+import { reportTarget } from './support/targets';
 
 const RELOADS = 20;
 const WARM_UP = 2;
@@ -156,6 +157,12 @@ try {
   console.log(
     `  JS heap after GC: ${mb(heap[0])} after warm-up, ${mb(heap[1])} after ${RELOADS} reloads, growth ${(growth * 100).toFixed(1)}% (target under ${TARGET_GROWTH * 100}%)`,
   );
+  reportTarget({
+    name: 'homeList',
+    app: `${middle.toFixed(1)} ms`,
+    anchor: `${floor.toFixed(1)} ms`,
+    ratio: middle / floor,
+  });
   const met = middle < TARGET_MS && middle <= TARGET_RATIO * floor && growth < TARGET_GROWTH && stored && offline;
   console.log(`  targets: ${met ? 'met' : 'NOT MET'}`);
 } finally {

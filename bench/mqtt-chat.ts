@@ -10,12 +10,12 @@ import { go, openApp, type AppSession } from '../tests/support/app-harness';
 import { signInDemoProvider, type MqttHooks } from '../tests/support/appointments-page';
 import { connectClientApp, type ClientApp } from '../tests/support/client-app';
 import { BENCH_APP_DIR, buildBenchApp } from './support/build';
-import { CPU_SLOWDOWN, phonePage, ratioLine } from './support/phone';
+import { CPU_SLOWDOWN, phonePage } from './support/phone';
 import { ascending, quantile } from './support/stats';
+import { reportTarget } from './support/targets';
 
 const COUNT = 300;
 const PER_SECOND = 30;
-const TARGET_P95_RATIO = 1.5;
 const PROVIDER = 'PRV8842317655';
 const CLIENT = 'CLI4471102938';
 const TOPIC = `chat/${CLIENT}/${PROVIDER}/mensajes`;
@@ -136,23 +136,18 @@ try {
   const at = (r: { latencies: number[] }, q: number) => quantile(r.latencies, q);
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   console.log(`\n${COUNT} chat messages at ${PER_SECOND}/s, publish to screen, chromium at 4x CPU slowdown`);
-  console.log(
-    ratioLine(
-      'MQTT message to screen, p50 (vs plain mqtt.js page)',
-      ms(at(app, 0.5)),
-      ms(at(bare, 0.5)),
-      at(app, 0.5) / at(bare, 0.5),
-    ),
-  );
-  console.log(
-    ratioLine(
-      'MQTT message to screen, p95 (vs plain mqtt.js page)',
-      ms(at(app, 0.95)),
-      ms(at(bare, 0.95)),
-      at(app, 0.95) / at(bare, 0.95),
-      TARGET_P95_RATIO,
-    ),
-  );
+  reportTarget({
+    name: 'chatP50',
+    app: ms(at(app, 0.5)),
+    anchor: ms(at(bare, 0.5)),
+    ratio: at(app, 0.5) / at(bare, 0.5),
+  });
+  reportTarget({
+    name: 'chatP95',
+    app: ms(at(app, 0.95)),
+    anchor: ms(at(bare, 0.95)),
+    ratio: at(app, 0.95) / at(bare, 0.95),
+  });
   console.log(`messages lost: app ${app.lost}, plain page ${bare.lost}`);
 } finally {
   await client?.close();
