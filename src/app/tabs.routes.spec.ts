@@ -1,86 +1,81 @@
-import { Route, Routes } from '@angular/router';
+import { reflectComponentType } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { AuthService } from './core/auth/auth.service';
+import { FakeNativeStore } from './platform/testing';
+import { provideTestApp } from './testing/test-app';
+import { sampleRecord } from './testing/sign-in-kit';
 import { APP_ROUTES } from './app.routes';
 import { TABS_ROUTES } from './tabs.routes';
 
-/** Follows a path through the route config (no matchers or params are used), loading modules on the way. */
-async function resolvePath(routes: Routes, segments: string[]): Promise<Route | undefined> {
-  const candidates = [...routes].sort((a, b) => (b.path ?? '').split('/').length - (a.path ?? '').split('/').length);
-  for (const route of candidates) {
-    const own = route.path ? route.path.split('/') : [];
-    if (own.some((s, i) => segments[i] !== s)) continue;
-    const rest = segments.slice(own.length);
-    if (route.redirectTo !== undefined) {
-      if (rest.length === 0 && own.length === segments.length) return route;
-      continue;
-    }
-    if (rest.length === 0 && (route.loadChildren || route.component)) return route;
-    const children = route.children ?? [];
-    const inner = await resolvePath(children, rest);
-    if (inner) return inner;
-  }
-  return undefined;
-}
-
-async function moduleAt(path: string): Promise<string | undefined> {
-  const segments = path.split('/').filter(Boolean);
-  const top = await resolvePath(APP_ROUTES, segments.slice(0, 1));
-  if (segments[0] !== 'tabs') {
-    const loaded = top?.loadChildren ? await (top.loadChildren as () => Promise<{ name: string }>)() : undefined;
-    return loaded?.name.replace(/^_+/, '');
-  }
-  const route = await resolvePath(TABS_ROUTES[0].children ?? [], segments.slice(1));
-  if (!route) return undefined;
-  if (route.redirectTo !== undefined) return `redirect:${route.redirectTo}`;
-  const loaded = await (route.loadChildren as () => Promise<{ name: string }>)();
-  return loaded.name.replace(/^_+/, '');
+/** Navigates the app's router (no outlets, so no page is built) and names the page the path opens. */
+async function pageAt(path: string): Promise<string | undefined> {
+  const router = TestBed.inject(Router);
+  if (!(await router.navigateByUrl(path))) return undefined;
+  let route = router.routerState.snapshot.root;
+  while (route.firstChild) route = route.firstChild;
+  const selector = route.component ? reflectComponentType(route.component)?.selector : undefined;
+  const title = route.data['title'];
+  return `${router.url} ${selector}${typeof title === 'string' ? ` "${title}"` : ''}`;
 }
 
 describe('route table', () => {
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: provideTestApp([provideRouter(APP_ROUTES)]) });
+    // signed in, so that every guard lets its page open
+    TestBed.inject(FakeNativeStore).seed({ datosfull: { ...sampleRecord(), jwt: 'jwt-1' } });
+    await TestBed.inject(AuthService).ifLoggedIn();
+  });
+
   it.each([
-    ['/tabs/tab1', 'Tab1PageModule'],
-    ['/tabs/servicios', 'ServiciosPageModule'],
-    ['/tabs/servicios/firma', 'FirmaPageModule'],
-    ['/tabs/servicios/vercitas', 'VercitasPageModule'],
-    ['/tabs/servicios/vercitas/firma', 'FirmaPageModule'],
-    ['/tabs/servicios/vercitas/detallecita', 'DetallecitaPageModule'],
-    ['/tabs/servicios/vercitas/novedad', 'NovedadPageModule'],
-    ['/tabs/servicios/vercitas/formqr', 'FormqrPageModule'],
-    ['/tabs/servicios/vercitas/formqr/chat', 'ChatPageModule'],
-    ['/tabs/servicios/vercitas/formqr/formularios', 'FormulariosPageModule'],
-    ['/tabs/servicios/vercitas/formqr/detalleorden', 'DetalleordenPageModule'],
-    ['/tabs/servicios/chat', 'ChatPageModule'],
-    ['/tabs/servicios/detalleorden', 'DetalleordenPageModule'],
-    ['/tabs/servicios/detallesuborden', 'DetallesubordenPageModule'],
-    ['/tabs/agenda', 'AgendaPageModule'],
-    ['/tabs/agenda/chat', 'ChatPageModule'],
-    ['/tabs/agenda/detallecita', 'DetallecitaPageModule'],
-    ['/tabs/agenda/detalleorden', 'DetalleordenPageModule'],
-    ['/tabs/agenda/formqr', 'FormqrPageModule'],
-    ['/tabs/agenda/formqr/chat', 'ChatPageModule'],
-    ['/tabs/agenda/formqr/detalleorden', 'DetalleordenPageModule'],
-    ['/tabs/perfil', 'PerfilPageModule'],
-    ['/tabs/perfil/register', 'RegisterPageModule'],
-    ['/tabs/perfil/login', 'LoginPageModule'],
-    ['/tabs/perfil/forgot', 'ForgotPasswordPageModule'],
-    ['/tabs/perfil/chat', 'ChatPageModule'],
-    ['/tabs/perfil/fotos', 'FotosPageModule'],
-    ['/tabs/perfil/editservice', 'EditservicePageModule'],
-    ['/tabs/perfil/addservice', 'AddservicePageModule'],
-    ['/tabs/perfil/ayuda', 'AyudaPageModule'],
-    ['/tabs/perfil/resetpassword', 'RegisterPageModule'],
-    ['/tabs/cuenta', 'CuentaPageModule'],
-    ['/tabs/mensajes', 'MensajesPageModule'],
-    ['/tabs/tab2', 'Tab2PageModule'],
-    ['/tabs/tab3', 'Tab3PageModule'],
-    ['/tabs', 'redirect:/tabs/servicios'],
-    ['/tabs/inicio', 'ServiciosPageModule'],
-    ['/tabs/map/lista', 'ServiciosPageModule'],
-    ['/tabs/map/places/addb', 'ServiciosPageModule'],
-    ['/login', 'LoginPageModule'],
-    ['/signin', 'LoginPageModule'],
-    ['/register', 'RegisterPageModule'],
-  ])('%s loads %s', async (path, expected) => {
-    expect(await moduleAt(path)).toBe(expected);
+    ['/tabs/tab1', '/tabs/tab1 app-placeholder "Tab 1"'],
+    ['/tabs/servicios', '/tabs/servicios app-servicios'],
+    ['/tabs/servicios/firma', '/tabs/servicios/firma app-firma'],
+    ['/tabs/servicios/vercitas', '/tabs/servicios/vercitas app-vercitas'],
+    ['/tabs/servicios/vercitas/firma', '/tabs/servicios/vercitas/firma app-firma'],
+    ['/tabs/servicios/vercitas/detallecita', '/tabs/servicios/vercitas/detallecita app-detallecita'],
+    ['/tabs/servicios/vercitas/novedad', '/tabs/servicios/vercitas/novedad app-novedad'],
+    ['/tabs/servicios/vercitas/formqr', '/tabs/servicios/vercitas/formqr app-formqr'],
+    ['/tabs/servicios/vercitas/formqr/chat', '/tabs/servicios/vercitas/formqr/chat app-chat'],
+    ['/tabs/servicios/vercitas/formqr/formularios', '/tabs/servicios/vercitas/formqr/formularios app-formularios'],
+    ['/tabs/servicios/vercitas/formqr/detalleorden', '/tabs/servicios/vercitas/formqr/detalleorden app-detalleorden'],
+    ['/tabs/servicios/chat', '/tabs/servicios/chat app-chat'],
+    ['/tabs/servicios/detalleorden', '/tabs/servicios/detalleorden app-detalleorden'],
+    ['/tabs/servicios/detallesuborden', '/tabs/servicios/detallesuborden app-detallesuborden'],
+    ['/tabs/agenda', '/tabs/agenda app-agenda'],
+    ['/tabs/agenda/chat', '/tabs/agenda/chat app-chat'],
+    ['/tabs/agenda/detallecita', '/tabs/agenda/detallecita app-detallecita'],
+    ['/tabs/agenda/detalleorden', '/tabs/agenda/detalleorden app-detalleorden'],
+    ['/tabs/agenda/formqr', '/tabs/agenda/formqr app-formqr'],
+    ['/tabs/agenda/formqr/chat', '/tabs/agenda/formqr/chat app-chat'],
+    ['/tabs/agenda/formqr/detalleorden', '/tabs/agenda/formqr/detalleorden app-detalleorden'],
+    ['/tabs/perfil', '/tabs/perfil app-perfil'],
+    ['/tabs/perfil/register', '/tabs/perfil/register app-register'],
+    ['/tabs/perfil/login', '/tabs/perfil/login app-login'],
+    ['/tabs/perfil/forgot', '/tabs/perfil/forgot app-forgot-password'],
+    ['/tabs/perfil/chat', '/tabs/perfil/chat app-chat'],
+    ['/tabs/perfil/fotos', '/tabs/perfil/fotos app-fotos'],
+    ['/tabs/perfil/editservice', '/tabs/perfil/editservice app-editservice'],
+    ['/tabs/perfil/addservice', '/tabs/perfil/addservice app-addservice'],
+    ['/tabs/perfil/ayuda', '/tabs/perfil/ayuda app-ayuda'],
+    ['/tabs/perfil/resetpassword', '/tabs/perfil/resetpassword app-register'],
+    ['/tabs/cuenta', '/tabs/cuenta app-cuenta'],
+    ['/tabs/mensajes', '/tabs/mensajes app-mensajes'],
+    ['/tabs/tab2', '/tabs/tab2 app-placeholder "Tab 2"'],
+    ['/tabs/tab3', '/tabs/tab3 app-placeholder "Tab 3"'],
+    ['/tabs', '/tabs/servicios app-servicios'],
+    ['/tabs/inicio', '/tabs/inicio app-servicios'],
+    ['/tabs/map/lista', '/tabs/map/lista app-servicios'],
+    ['/tabs/map/places/addb', '/tabs/map/places/addb app-servicios'],
+    ['/login', '/login app-login'],
+    ['/signin', '/signin app-login'],
+    ['/register', '/register app-register'],
+    ['/register/login', '/register/login app-login'],
+    ['/tabs/perfil/register/login', '/tabs/perfil/register/login app-login'],
+    ['/tabs/perfil/fotos/login', '/tabs/perfil/fotos/login app-login'],
+    ['/', '/tabs/servicios app-servicios'],
+  ])('%s ends at %s', async (path, expected) => {
+    expect(await pageAt(path)).toBe(expected);
   });
 
   it("the pages that show a provider's work open only signed in; the sign-in road and the home page stay open", () => {

@@ -1,36 +1,35 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { TabsPage } from './core/tabs/tabs.page';
 import { notices } from './core/tabs/notices.guard';
 import { signedInOnly } from './core/navigation-state';
 
-/* Page modules, each loaded the first time one of its routes is entered. */
-const servicios = () => import('./orders/servicios/servicios.module').then((m) => m.ServiciosPageModule);
-const firma = () => import('./orders/firma/firma.module').then((m) => m.FirmaPageModule);
-const vercitas = () => import('./orders/vercitas/vercitas.module').then((m) => m.VercitasPageModule);
-const detallecita = () => import('./orders/detallecita/detallecita.module').then((m) => m.DetallecitaPageModule);
-const detalleorden = () => import('./orders/detalleorden/detalleorden.module').then((m) => m.DetalleordenPageModule);
+/* Each page's routes, loaded the first time one of them is entered. */
+const servicios = () => import('./orders/servicios/servicios.routes').then((m) => m.SERVICIOS_ROUTES);
+const firma = () => import('./orders/firma/firma.routes').then((m) => m.FIRMA_ROUTES);
+const vercitas = () => import('./orders/vercitas/vercitas.routes').then((m) => m.VERCITAS_ROUTES);
+const detallecita = () => import('./orders/detallecita/detallecita.routes').then((m) => m.DETALLECITA_ROUTES);
+const detalleorden = () => import('./orders/detalleorden/detalleorden.routes').then((m) => m.DETALLEORDEN_ROUTES);
 const detallesuborden = () =>
-  import('./orders/detallesuborden/detallesuborden.module').then((m) => m.DetallesubordenPageModule);
-const novedad = () => import('./orders/novedad/novedad.module').then((m) => m.NovedadPageModule);
-const agenda = () => import('./orders/agenda/agenda.module').then((m) => m.AgendaPageModule);
-const formqr = () => import('./forms/formqr/formqr.module').then((m) => m.FormqrPageModule);
-const formularios = () => import('./forms/formularios/formularios.module').then((m) => m.FormulariosPageModule);
-const chat = () => import('./messaging/chat/chat.module').then((m) => m.ChatPageModule);
-const mensajes = () => import('./messaging/mensajes/mensajes.module').then((m) => m.MensajesPageModule);
-const perfil = () => import('./profile/perfil/perfil.module').then((m) => m.PerfilPageModule);
-const register = () => import('./registration/register/register.module').then((m) => m.RegisterPageModule);
-const login = () => import('./core/login/login.module').then((m) => m.LoginPageModule);
+  import('./orders/detallesuborden/detallesuborden.routes').then((m) => m.DETALLESUBORDEN_ROUTES);
+const novedad = () => import('./orders/novedad/novedad.routes').then((m) => m.NOVEDAD_ROUTES);
+const agenda = () => import('./orders/agenda/agenda.routes').then((m) => m.AGENDA_ROUTES);
+const formqr = () => import('./forms/formqr/formqr.routes').then((m) => m.FORMQR_ROUTES);
+const formularios = () => import('./forms/formularios/formularios.routes').then((m) => m.FORMULARIOS_ROUTES);
+const chat = () => import('./messaging/chat/chat.routes').then((m) => m.CHAT_ROUTES);
+const mensajes = () => import('./messaging/mensajes/mensajes.routes').then((m) => m.MENSAJES_ROUTES);
+const perfil = () => import('./profile/perfil/perfil.routes').then((m) => m.PERFIL_ROUTES);
+const register = () => import('./registration/register/register.routes').then((m) => m.REGISTER_ROUTES);
+const login = () => import('./core/login/login.routes').then((m) => m.LOGIN_ROUTES);
 const forgot = () =>
-  import('./registration/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule);
-const fotos = () => import('./registration/fotos/fotos.module').then((m) => m.FotosPageModule);
-const editservice = () => import('./profile/editservice/editservice.module').then((m) => m.EditservicePageModule);
-const addservice = () => import('./profile/addservice/addservice.module').then((m) => m.AddservicePageModule);
-const ayuda = () => import('./profile/ayuda/ayuda.module').then((m) => m.AyudaPageModule);
-const cuenta = () => import('./profile/cuenta/cuenta.module').then((m) => m.CuentaPageModule);
-const tab1 = () => import('./core/tab1/tab1.module').then((m) => m.Tab1PageModule);
-const tab2 = () => import('./core/tab2/tab2.module').then((m) => m.Tab2PageModule);
-const tab3 = () => import('./core/tab3/tab3.module').then((m) => m.Tab3PageModule);
+  import('./registration/forgot-password/forgot-password.routes').then((m) => m.FORGOT_PASSWORD_ROUTES);
+const fotos = () => import('./registration/fotos/fotos.routes').then((m) => m.FOTOS_ROUTES);
+const editservice = () => import('./profile/editservice/editservice.routes').then((m) => m.EDITSERVICE_ROUTES);
+const addservice = () => import('./profile/addservice/addservice.routes').then((m) => m.ADDSERVICE_ROUTES);
+const ayuda = () => import('./profile/ayuda/ayuda.routes').then((m) => m.AYUDA_ROUTES);
+const cuenta = () => import('./profile/cuenta/cuenta.routes').then((m) => m.CUENTA_ROUTES);
+const tab1 = () => import('./core/tab1/tab1.routes').then((m) => m.TAB1_ROUTES);
+const tab2 = () => import('./core/tab2/tab2.routes').then((m) => m.TAB2_ROUTES);
+const tab3 = () => import('./core/tab3/tab3.routes').then((m) => m.TAB3_ROUTES);
 
 /** Pages that show the provider's work: reached from history after the sign-in ended, they lead to the sign-in. */
 const SIGNED_IN = { canActivate: [signedInOnly] };
@@ -43,6 +42,7 @@ const formqrRoutes = (withFormularios: boolean): Routes => [
   { path: 'detalleorden', loadChildren: detalleorden },
 ];
 
+/** The tab bar with every page of the app under it, loaded at `/tabs`. */
 export const TABS_ROUTES: Routes = [
   {
     path: '',
@@ -106,7 +106,3 @@ export const TABS_ROUTES: Routes = [
     ],
   },
 ];
-
-/** The tab bar with every page of the app under it, loaded at `/tabs`. */
-@NgModule({ imports: [RouterModule.forChild(TABS_ROUTES)] })
-export class TabsPageModule {}

@@ -1,6 +1,0 @@
-import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../placeholder/placeholder.page';
-
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Tab 2'))] })
-export class Tab2PageModule {}
