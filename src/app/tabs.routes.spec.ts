@@ -1,6 +1,6 @@
 import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { NavigationEnd, Route, Router, Routes, provideRouter } from '@angular/router';
 import { AuthService } from './core/auth/auth.service';
 import { FakeNativeStore } from './platform/testing';
 import { provideTestApp } from './testing/test-app';
@@ -18,6 +18,72 @@ async function pageAt(path: string): Promise<string | undefined> {
   const title = route.data['title'];
   return `${router.url} ${selector}${typeof title === 'string' ? ` "${title}"` : ''}`;
 }
+
+/**
+ * A copy of the route table whose loaders note the path of each route they fetch and hand out fresh
+ * copies of what they load, so that every test fetches anew (the router keeps what it loaded on the
+ * route objects).
+ */
+function recordingFetches(routes: Routes, fetched: string[], parent = ''): Routes {
+  return routes.map((route) => {
+    const path = [parent, route.path].filter(Boolean).join('/');
+    const copy = Object.fromEntries(Object.entries(route).filter(([key]) => !key.startsWith('_'))) as Route;
+    if (route.children) copy.children = recordingFetches(route.children, fetched, path);
+    const load = route.loadChildren as (() => Promise<Routes>) | undefined;
+    if (load) {
+      copy.loadChildren = async () => {
+        fetched.push(path || '(root)');
+        return recordingFetches(await load(), fetched, path);
+      };
+    }
+    return copy;
+  });
+}
+
+describe('the road of a start', () => {
+  /** Opens `path` from a fresh start with the store as given; where it ends and which route files it fetched. */
+  async function start(path: string, stored: Record<string, unknown>): Promise<[string | undefined, string[]]> {
+    const fetched: string[] = [];
+    TestBed.configureTestingModule({
+      providers: provideTestApp([provideRouter(recordingFetches(APP_ROUTES, fetched))]),
+    });
+    TestBed.inject(FakeNativeStore).seed(stored);
+    const router = TestBed.inject(Router);
+    const navigations: string[] = [];
+    router.events.subscribe((e) => e instanceof NavigationEnd && navigations.push(e.urlAfterRedirects));
+    const page = await pageAt(path);
+    expect(navigations, 'one navigation').toHaveLength(1);
+    return [page, fetched];
+  }
+
+  const OUT = {};
+  const IN = { datosfull: { ...sampleRecord(), jwt: 'jwt-1' } };
+  const LOGIN = '/tabs/perfil/login app-login';
+  it.each([
+    { who: 'signed out', path: '/', stored: OUT, page: LOGIN, fetched: ['tabs', 'tabs/perfil/login'] },
+    { who: 'signed out', path: '/tabs/perfil/login', stored: OUT, page: LOGIN, fetched: ['tabs', 'tabs/perfil/login'] },
+    { who: 'signed out', path: '/tabs/servicios', stored: OUT, page: LOGIN, fetched: ['tabs', 'tabs/perfil/login'] },
+    { who: 'signed out', path: '/tabs/perfil', stored: OUT, page: LOGIN, fetched: ['tabs', 'tabs/perfil/login'] },
+    { who: 'signed out', path: '/tabs/inicio', stored: OUT, page: LOGIN, fetched: ['tabs', 'tabs/perfil/login'] },
+    {
+      who: 'signed in',
+      path: '/',
+      stored: IN,
+      page: '/tabs/servicios app-servicios',
+      fetched: ['tabs', 'tabs/servicios'],
+    },
+    { who: 'signed in', path: '/tabs/perfil/login', stored: IN, page: LOGIN, fetched: ['tabs', 'tabs/perfil/login'] },
+    {
+      who: 'signed in',
+      path: '/tabs/perfil',
+      stored: IN,
+      page: '/tabs/perfil app-perfil',
+      fetched: ['tabs', 'tabs/perfil'],
+    },
+  ])('$who, $path ends at $page in one navigation, fetching only $fetched', async ({ path, stored, page, fetched }) => {
+    expect(await start(path, stored)).toEqual([page, fetched]);
+  });
+});
 
 describe('route table', () => {
   beforeEach(async () => {

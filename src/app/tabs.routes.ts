@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { TabsPage } from './core/tabs/tabs.page';
 import { notices } from './core/tabs/notices.guard';
 import { signedInOnly } from './core/navigation-state';
+import { signedInOrLogin } from './core/signed-in-or-login';
 
 /* Each page's routes, loaded the first time one of them is entered. */
 const servicios = () => import('./orders/servicios/servicios.routes').then((m) => m.SERVICIOS_ROUTES);
@@ -33,16 +34,20 @@ const tab3 = () => import('./core/tab3/tab3.routes').then((m) => m.TAB3_ROUTES);
 
 /** Pages that show the provider's work: reached from history after the sign-in ended, they lead to the sign-in. */
 const SIGNED_IN = { canActivate: [signedInOnly] };
+/** The home page and the profile page: a signed-out visit goes straight on to the login page. */
+const OR_LOGIN = { canMatch: [signedInOrLogin] };
 
 /** The forms index and what opens from it. */
 const formqrRoutes = (withFormularios: boolean): Routes => [
-  { path: '', loadChildren: formqr },
+  { path: '', pathMatch: 'full', loadChildren: formqr },
   { path: 'chat', loadChildren: chat, ...SIGNED_IN },
   ...(withFormularios ? [{ path: 'formularios', loadChildren: formularios }] : []),
   { path: 'detalleorden', loadChildren: detalleorden },
 ];
 
 /** The tab bar with every page of the app under it, loaded at `/tabs`. */
+// The empty-path page of a tab or of a page matches its own path only (`pathMatch: 'full'`), so that
+// opening a longer path, such as /tabs/perfil/login, never fetches that page on the way.
 export const TABS_ROUTES: Routes = [
   {
     path: '',
@@ -52,12 +57,12 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'servicios',
         children: [
-          { path: '', loadChildren: servicios },
+          { path: '', pathMatch: 'full', loadChildren: servicios, ...OR_LOGIN },
           { path: 'firma', loadChildren: firma, ...SIGNED_IN },
           {
             path: 'vercitas',
             children: [
-              { path: '', loadChildren: vercitas },
+              { path: '', pathMatch: 'full', loadChildren: vercitas },
               { path: 'firma', loadChildren: firma, ...SIGNED_IN },
               { path: 'detallecita', loadChildren: detallecita, ...SIGNED_IN },
               { path: 'novedad', loadChildren: novedad, ...SIGNED_IN },
@@ -72,7 +77,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'agenda',
         children: [
-          { path: '', loadChildren: agenda },
+          { path: '', pathMatch: 'full', loadChildren: agenda },
           { path: 'chat', loadChildren: chat, ...SIGNED_IN },
           { path: 'detallecita', loadChildren: detallecita, ...SIGNED_IN },
           { path: 'detalleorden', loadChildren: detalleorden, ...SIGNED_IN },
@@ -82,7 +87,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'perfil',
         children: [
-          { path: '', loadChildren: perfil },
+          { path: '', pathMatch: 'full', loadChildren: perfil, ...OR_LOGIN },
           { path: 'register', loadChildren: register },
           { path: 'login', loadChildren: login },
           { path: 'forgot', loadChildren: forgot },
@@ -99,9 +104,9 @@ export const TABS_ROUTES: Routes = [
       { path: 'tab2', loadChildren: tab2 },
       { path: 'tab3', loadChildren: tab3 },
       // Paths the pages navigate to that have no page of their own show the home page.
-      { path: 'inicio', loadChildren: servicios },
-      { path: 'map/lista', loadChildren: servicios },
-      { path: 'map/places/addb', loadChildren: servicios },
+      { path: 'inicio', loadChildren: servicios, ...OR_LOGIN },
+      { path: 'map/lista', loadChildren: servicios, ...OR_LOGIN },
+      { path: 'map/places/addb', loadChildren: servicios, ...OR_LOGIN },
       { path: '', redirectTo: '/tabs/servicios', pathMatch: 'full' },
     ],
   },
