@@ -25,6 +25,10 @@ module.exports = tseslint.config(
               message: "Import from the deep path instead, e.g. '@ionic/angular/ion-button' or '@ionic/angular/toast-controller'.",
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/angular/ion-tabs',
+              message: "Use TabFrame (core/tabs/tab-frame.ts): the library's ion-tabs brings every Ionic component.",
+            },
           ],
         },
       ],

@@ -1,4 +1,5 @@
 import mqtt from 'mqtt';
+import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { go, openApp, type AppSession } from '../support/app-harness';
 
@@ -29,6 +30,43 @@ describe('app shell in chromium', () => {
     expect(await page.getByText('Bienvenido a VANTU').count()).toBe(0);
     // the app asked the back end for its translation table
     expect(session.backend.requests.some((r) => r.path === '/assets/i18n/es.json')).toBe(true);
+  });
+
+  it('a signed-out start opens the login page under the Perfil tab; the tab bar selects the shown tab and keeps each stack', async () => {
+    session = await openApp({ skipIntro: true });
+    const { page } = session;
+    const selected = () => page.locator('ion-tab-button.tab-selected').getAttribute('tab');
+    await go(session);
+    await page.locator('app-login ion-button.submit').waitFor();
+    expect(page.url()).toMatch(/\/tabs\/perfil\/login$/);
+    await expect.poll(selected).toBe('perfil');
+    // signed out, "Inicio" leads to the login page too
+    await page.locator('ion-tab-button[tab="servicios"]').click();
+    await page.waitForTimeout(500);
+    expect(page.url()).toMatch(/\/tabs\/perfil\/login$/);
+    await expect.poll(selected).toBe('perfil');
+    expect(await page.locator('app-servicios').count()).toBe(0);
+
+    await page.locator('app-login ion-input[formcontrolname="email"] input').fill(PROVIDER_EMAIL);
+    await page.locator('app-login ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
+    await page.locator('app-login ion-button.submit').click();
+    await page.waitForURL('**/tabs/servicios');
+    await page.locator('app-servicios').waitFor();
+    await expect.poll(selected).toBe('servicios');
+    await page.locator('ion-tab-button[tab="perfil"]').click();
+    await page.waitForURL('**/tabs/perfil');
+    await page.locator('app-perfil button.help, app-perfil ion-button.help').first().click();
+    await page.waitForURL('**/tabs/perfil/ayuda');
+    await expect.poll(selected).toBe('perfil');
+    await page.locator('ion-tab-button[tab="servicios"]').click();
+    await page.waitForURL('**/tabs/servicios');
+    await expect.poll(selected).toBe('servicios');
+    // the Perfil tab comes back to the top of its stack; a second tap opens its root
+    await page.locator('ion-tab-button[tab="perfil"]').click();
+    await page.waitForURL('**/tabs/perfil/ayuda');
+    await page.locator('ion-tab-button[tab="perfil"]').click();
+    await page.waitForURL(/\/tabs\/perfil$/);
+    await expect.poll(selected).toBe('perfil');
   });
 
   it('the back end broker relays messages between clients on loopback', async () => {

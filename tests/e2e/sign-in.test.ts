@@ -14,10 +14,7 @@ describe('sign-in in chromium', () => {
     session = undefined;
   });
 
-  /**
-   * Opens the app and waits for the login page: signed out, the home page sends the visitor to the
-   * Perfil tab, whose entry check leads on to the login page.
-   */
+  /** Opens the app and waits for the login page, where a signed-out start leads. */
   async function loginPage(): Promise<AppSession> {
     session = await openApp({ skipIntro: true });
     await go(session);
