@@ -1,4 +1,5 @@
 import type { Notice } from '../../core/models/provider-record';
+import { onFirstUse } from '../../core/first-use';
 import { parseLocalDateTime } from '../../orders/records/appointment-rules';
 
 /** Today's notices and the earlier ones, each newest first by integer `id`. */
@@ -45,7 +46,9 @@ export function storedNotices(document: unknown): Notice[] | undefined {
   return Array.isArray(list) ? list.filter((n): n is Notice => typeof n === 'object' && n !== null) : undefined;
 }
 
+const mediumDates = onFirstUse(() => new Intl.DateTimeFormat('es', { dateStyle: 'medium' }));
+
 /** "15 ene 2026". */
 export function mediumDate(date: Date): string {
-  return new Intl.DateTimeFormat('es', { dateStyle: 'medium' }).format(date);
+  return mediumDates().format(date);
 }

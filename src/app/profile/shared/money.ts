@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { onFirstUse } from '../../core/first-use';
 
 /** A price or a figure as a number: a JSON number, or a text of plain digits with an optional decimal part. */
 export function amountOf(value: unknown): number | undefined {
@@ -7,12 +8,12 @@ export function amountOf(value: unknown): number | undefined {
   return undefined;
 }
 
-const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+const grouped = onFirstUse(() => new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }));
 
 /** Thousands grouped with ",", at most three decimals; a value that is no number shows as nothing. */
 export function groupedNumber(value: unknown): string {
   const n = amountOf(value);
-  return n === undefined ? '' : GROUPED.format(n);
+  return n === undefined ? '' : grouped().format(n);
 }
 
 /** "$ " and the grouped number; nothing when the value is no number. */

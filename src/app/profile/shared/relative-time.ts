@@ -1,19 +1,22 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import { onFirstUse } from '../../core/first-use';
 import { parseLocalDateTime } from '../../orders/records/appointment-rules';
 
-dayjs.extend(relativeTime);
+const withRelativeTime = onFirstUse(() => dayjs.extend(relativeTime));
 
 /** The time elapsed from a back-end date-time to `now`, in Spanish words ("hace 2 horas"); nothing when unreadable. */
 export function timeAgo(fecha: unknown, now: number): string {
   const at = parseLocalDateTime(fecha);
-  return at ? dayjs(at).locale('es').from(dayjs(now)) : '';
+  if (!at) return '';
+  withRelativeTime();
+  return dayjs(at).locale('es').from(dayjs(now));
 }
 
-const MEDIUM_DATE = new Intl.DateTimeFormat('es', { dateStyle: 'medium' });
+const mediumDates = onFirstUse(() => new Intl.DateTimeFormat('es', { dateStyle: 'medium' }));
 
 /** "18 mar 2026" */
 export function mediumDate(ms: number): string {
-  return MEDIUM_DATE.format(new Date(ms));
+  return mediumDates().format(new Date(ms));
 }
