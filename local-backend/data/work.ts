@@ -58,7 +58,7 @@ export const PATIENTS: Patient[] = [
     direccion: 'Calle 45 # 12-30',
     ciudad: 'Bogotá',
     barrio: 'Teusaquillo',
-    entidad: 'Salud Total',
+    entidad: 'Salud Demo Norte',
     usuario: 'CLI4471102938',
   },
   {
@@ -70,7 +70,7 @@ export const PATIENTS: Patient[] = [
     direccion: 'Carrera 7 # 80-15',
     ciudad: 'Bogotá',
     barrio: 'Chapinero',
-    entidad: 'Sanitas',
+    entidad: 'Salud Demo Sur',
     usuario: 'CLI5582213049',
   },
 ];

@@ -1,11 +1,18 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SUBPROVIDER_EMAIL } from '../../local-backend/data/accounts';
+import { accountByEmail } from '../../local-backend/data/state';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { signInDemoProvider } from '../support/appointments-page';
 import { seriousViolations, type Finding } from '../support/axe';
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Patients' names holding markup, pointing at an address that nothing may fetch. */
+const IMG_NAME = 'Ana <img src="https://agenda-markup.invalid/foto.png">';
+const LINK_NAME = '<a href="https://agenda-markup.invalid/">Luis</a>';
+/** What markup in a name would have made: an element pointing at that address, or the library's tooltip. */
+const MADE_OF_MARKUP = '[src*="agenda-markup"], [href*="agenda-markup"], .cal-tooltip';
 
 /**
  * The grid runs 06:00 to 20:00 in hour rows of two half-hour segments; a block of 19:30 starts at
@@ -94,5 +101,43 @@ describe('agenda in chromium', () => {
       if (found.length) findings[mode] = found;
     }
     expect(findings).toEqual({});
+  });
+
+  it('patients named with markup: the day, week and month views and the popup show text and fetch nothing', async () => {
+    session = await openApp({ skipIntro: true });
+    const { page, backend } = session;
+    // today's two appointments, at 10:00 and 19:30, in this back end only
+    const rows = accountByEmail(backend.state, SUBPROVIDER_EMAIL)!.views['vistacitadetusersubserv2022'];
+    const today = rows.filter((r) => ['1101', '1102'].includes(String(r['id_cita'])));
+    [today[0]['full_name'], today[1]['full_name']] = [IMG_NAME, LINK_NAME];
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('agenda-markup')) fetched.push(r.url());
+    });
+    await signInDemoProvider(session, SUBPROVIDER_EMAIL);
+    await go(session, '/tabs/servicios');
+    await page.locator('ion-tab-button[tab="agenda"]').click();
+    const agenda = page.locator('app-agenda');
+
+    for (const [mode, blocks] of [
+      ['Dia', 'mwl-calendar-day-view .cal-event'],
+      ['Semana', 'mwl-calendar-week-view .cal-event'],
+      ['Mes', '.cal-open-day-events .month-list-row'],
+    ]) {
+      await agenda.locator('ion-button', { hasText: mode }).click();
+      for (const name of [IMG_NAME, LINK_NAME]) await agenda.locator(blocks, { hasText: name }).first().waitFor();
+      // a pointer over a block is what opens the library's tooltip
+      for (const block of await agenda.locator(blocks).all()) await block.hover();
+      expect([mode, await page.locator(MADE_OF_MARKUP).count()]).toEqual([mode, 0]);
+    }
+
+    await agenda.locator('.month-list-row', { hasText: IMG_NAME }).click();
+    await page.locator('.swal2-title', { hasText: 'Detalles' }).waitFor();
+    expect(await page.locator('.swal2-html-container').innerText()).toContain(`Paciente: ${IMG_NAME} - Direccion:`);
+    expect(await page.locator(MADE_OF_MARKUP).count()).toBe(0);
+    await page.locator('.swal2-confirm', { hasText: 'Volver' }).click();
+
+    expect(fetched).toEqual([]);
+    expect(backend.requests.filter((r) => r.url.includes('agenda-markup'))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { browserVolume } from './files';
+import { fitPicture } from './picture-fit';
 
 export type PictureSource = 'camera' | 'photos';
 
@@ -84,7 +85,9 @@ export class CapacitorPhotoCamera extends PhotoCamera {
 
 /**
  * In a browser: a file chooser for pictures ("Desde la cámara" asks for the camera where the
- * browser has one). The chosen file is kept in the browser's app storage under a folder of its own.
+ * browser has one). The chosen picture is fitted to the asked size and quality, as the camera does
+ * on a phone, and kept in the browser's app storage under a folder of its own; one the browser
+ * cannot read is kept as it was chosen.
  */
 @Injectable()
 export class BrowserPhotoCamera extends PhotoCamera {
@@ -100,19 +103,28 @@ export class BrowserPhotoCamera extends PhotoCamera {
       input.className = 'photo-picker';
       input.style.display = 'none';
       if (options.source === 'camera') input.setAttribute('capture', 'environment');
+      let settled = false;
       const finish = (file: PictureFile | undefined) => {
-        this.pending = undefined;
+        if (settled) return;
+        settled = true;
+        if (this.pending === cancel) this.pending = undefined;
         input.remove();
         resolve(file);
       };
-      this.pending = () => finish(undefined);
-      input.addEventListener('cancel', () => finish(undefined));
+      // no picture: the chooser was closed, or a newer picture was asked for before this one was chosen or fitted
+      const cancel = () => finish(undefined);
+      this.pending = cancel;
+      input.addEventListener('cancel', cancel);
       input.addEventListener('change', () => {
         const chosen = input.files?.[0];
         if (!chosen) return finish(undefined);
-        const directory = `picked/${++this.picks}/`;
-        browserVolume.set(directory + chosen.name, chosen);
-        finish({ directory, name: chosen.name });
+        void fitPicture(chosen, options).then((fitted) => {
+          if (settled) return;
+          if (!fitted) console.log('la imagen elegida se envía como está: el navegador no la pudo leer');
+          const directory = `picked/${++this.picks}/`;
+          browserVolume.set(directory + chosen.name, fitted ?? chosen);
+          finish({ directory, name: chosen.name });
+        });
       });
       document.body.append(input);
       input.click();

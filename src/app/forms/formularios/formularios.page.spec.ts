@@ -112,7 +112,7 @@ describe('FormulariosPage', () => {
         'Documento: CC 52841937',
         'Edad: 1948-03-12',
         'Diagnóstico: paciente con hipertensión',
-        'Entidad: salud total',
+        'Entidad: salud demo norte',
         'Dirección: calle 45 # 12-30, bogotá',
         'Telefono: 3104567890',
         'Fechade la orden: 2026-01-15',

@@ -48,7 +48,7 @@ export function contextFixture(fields: Partial<Appointment> = {}): AppointmentCo
     numdoc: '52841937',
     fechanac: '1948-03-12',
     descripcion: 'paciente con hipertensión',
-    entidad: 'salud total',
+    entidad: 'salud demo norte',
     address: 'calle 45 # 12-30, bogotá',
     phone: '3104567890',
     fecha: '2026-01-15',

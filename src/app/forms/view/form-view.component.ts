@@ -26,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { cameraOutline } from 'ionicons/icons';
 import { FormContent, ReadoutField, ScreenItem } from '../catalogue/form-definition';
 import { drawnInFrames } from './drawing-frames';
+import { TickBoxDirective } from './tick-box.directive';
 
 /** Whatever holds the page fields that readout lines show. */
 export type Readouts = { readonly [F in ReadoutField]?: unknown };
@@ -63,6 +64,7 @@ export const ACKNOWLEDGEMENT =
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
+    TickBoxDirective,
     IonButton,
     IonIcon,
   ],

@@ -208,6 +208,50 @@ describe('AgendaPage', { timeout: 20_000 }, () => {
     expect(list().trim()).toBe('No Events');
   });
 
+  describe('names holding markup', () => {
+    const IMG = '<img src="https://agenda-markup.invalid/foto.png">';
+    const LINK = '<a href="https://agenda-markup.invalid/">Ana</a>';
+    const marked = [
+      appointmentFixture({ id_cita: '1201', cita: '2026-03-04 10:00:00', full_name: `Ana ${IMG}` }),
+      appointmentFixture({ id_cita: '1202', cita: '2026-03-04 12:00:00', full_name: LINK }),
+    ];
+    /** Elements that markup in a name would have made, in the page or in a tooltip appended to the body. */
+    const madeElements = () =>
+      document.body.querySelectorAll(
+        'app-calendar-view img, app-calendar-view a, .cal-tooltip, [src*="markup"], [href*="markup"]',
+      );
+
+    it.each([
+      ['day', '.cal-event'],
+      ['week', '.cal-event'],
+      ['month', '.month-list-row'],
+    ] as const)('the %s view shows them as text and makes no element of them', async (mode, blocks) => {
+      await build();
+      await enter({ vistacitadetusersubserv2022: marked });
+      page.changeMode(mode);
+      await settle();
+      const drawn = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(blocks)];
+      const shown = drawn.map((b) => b.textContent ?? '').join('|');
+      expect(shown).toContain(`Ana ${IMG}`);
+      expect(shown).toContain(LINK);
+      // hovering a block is what opens the library's tooltip
+      for (const b of drawn) b.dispatchEvent(new MouseEvent('mouseenter'));
+      await settle();
+      expect(madeElements()).toHaveLength(0);
+    });
+
+    it('the "Detalles" box gets the name as its plain text', async () => {
+      await build();
+      await enter({ vistacitadetusersubserv2022: marked });
+      const boxes = TestBed.inject(FakeMessageBox);
+      boxes.willAnswer('confirm');
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.cal-event')!.click();
+      await settle();
+      expect(boxes.last).not.toHaveProperty('html');
+      expect(boxes.last?.text).toContain(`Paciente: Ana ${IMG} - Direccion:`);
+    });
+  });
+
   // the app's locale (en-US here) writes the short time with a narrow no-break space
   it('a tapped appointment shows its details as text in the "Detalles" box', async () => {
     await build();

@@ -80,12 +80,12 @@ describe('detail pages', () => {
   });
 
   it('the order page opened with an appointment shows what the appointment has, without service names', async () => {
-    const { rows, page } = await open(DetalleordenPage, appointmentFixture({ entidad: 'Sanitas' }), {
+    const { rows, page } = await open(DetalleordenPage, appointmentFixture({ entidad: 'Salud Demo Sur' }), {
       listaservicios: { vistaservicios: [{ id_servicio: '1', name_servicio: 'Enfermería' }] },
     });
     const value = (label: string) => rows.find(([l]) => l === label)?.[1];
     expect(value('Usuario:')).toBe('maría rojas');
-    expect(value('Entidad')).toBe('Sanitas');
+    expect(value('Entidad')).toBe('Salud Demo Sur');
     expect(value('Servicios de la orden')).toBe('');
     expect(value('IPS')).toBe('');
     await page.ionViewDidEnter();

@@ -52,7 +52,8 @@ const MOVE: Record<CalendarMode, (date: Date, by: number) => Date> = {
 /**
  * Our one door to the calendar library: a day, week and month view of `events`, laid out by
  * `settings`, with the page's own templates for the month view's day list and the day view's
- * blocks. It reports a tapped event, a new title, a picked time or day, and a new shown date.
+ * blocks; everything else is drawn by our templates, which show every title as text. It reports a
+ * tapped event, a new title, a picked time or day, and a new shown date.
  * Periods move by swiping or by `slideNext`/`slidePrev`.
  */
 @Component({
