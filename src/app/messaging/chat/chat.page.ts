@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -30,6 +29,7 @@ import { ChatMessage, chatPictureMessage, chatTextMessage } from '../chat-messag
 import { MqttService, providerPassword } from '../mqtt.service';
 import { CHAT_PHOTO, PhotoUploadService } from '../photo-upload/photo-upload.service';
 import { ChatItem, chatItem, conversationOf, isWebAddress, parseChatPayload } from './chat-history';
+import { TitleCaseWordsPipe } from './title-case.pipe';
 import { RelativeTimePipe } from './relative-time.pipe';
 import { SentMessages } from './sent-messages';
 
@@ -48,7 +48,7 @@ interface ChatState {
   selector: 'app-chat',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    TitleCasePipe,
+    TitleCaseWordsPipe,
     RelativeTimePipe,
     IonHeader,
     IonToolbar,
