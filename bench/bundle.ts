@@ -3,11 +3,14 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialFiles, kb, sizeOf } from './support/bundle-files';
+import { startUpHoldings } from './support/start-up-holders';
 
 const OUT = 'dist/app/browser';
 const BUDGET = { raw: 660 * 1024 * 1.1, gzip: 160 * 1024 * 1.1 };
 
-execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--progress=false'], { stdio: 'inherit' });
+execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--progress=false', '--stats-json'], {
+  stdio: 'inherit',
+});
 
 const initial = initialFiles(OUT);
 const files = readdirSync(OUT).filter((f) => /\.(js|css)$/.test(f));
@@ -37,3 +40,12 @@ console.log(`calendar library in the start-up bundle: ${calendarAtStart.length ?
 console.log(
   `\nraw budget: ${raw <= BUDGET.raw ? 'met' : 'EXCEEDED'}; gzip budget: ${gzip <= BUDGET.gzip ? 'met' : 'EXCEEDED'}`,
 );
+// What keeps each of these libraries in start-up, from the build's metafile.
+console.log('\nin the start-up bundle (raw bytes of the minified code), held there by the chain from main.ts:');
+for (const h of startUpHoldings('dist/app')) {
+  console.log(`  ${h.what}: ${h.bytes === 0 ? 'none' : kb(h.bytes)}`);
+  if (h.bytes === 0) continue;
+  console.log(`    reached by ${h.chain.length ? h.chain.join(' -> ') : 'no static chain'}`);
+  const users = h.users.length > 4 ? [...h.users.slice(0, 4), `${h.users.length - 4} more`] : h.users;
+  console.log(`    used by ${users.length ? users.join(', ') : 'libraries only'}`);
+}
