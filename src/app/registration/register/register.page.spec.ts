@@ -110,9 +110,38 @@ describe('RegisterPage', () => {
     expect(maps.loads).toBe(1);
   });
 
+  it('the arrow keys on the map move the pin as a drag does, and its place is put into words for the live region', async () => {
+    TestBed.inject(FakePositionSource).nextFix = { latitude: 4.6, longitude: -74.08, timestamp: 0 };
+    const { page, el, render } = await openOnStep2();
+    const map = el().querySelector<HTMLElement>('#map')!;
+    expect([map.tabIndex, map.getAttribute('role')]).toEqual([0, 'application']);
+    const [keys, position] = map.getAttribute('aria-describedby')!.split(' ');
+    expect(el().querySelector(`[id="${keys}"]`)?.textContent).toBe('Use las flechas del teclado para mover el pin.');
+    const live = () => el().querySelector(`[id="${position}"]`);
+    expect(live()?.getAttribute('aria-live')).toBe('polite');
+    expect(live()?.textContent?.trim()).toBe('Pin en latitud 4,60000, longitud -74,08000.');
+    const press = (key: string, init: KeyboardEventInit = {}) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+      map.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(press('ArrowUp')).toBe(true);
+    const north = page.picker.location()!;
+    expect(north.lat).toBeGreaterThan(4.6);
+    expect(north.lng).toBe(-74.08);
+    expect(maps.views[0].center).toEqual(north);
+    expect(press('ArrowLeft')).toBe(true);
+    expect(page.picker.location()!.lng).toBeLessThan(-74.08);
+    await render();
+    expect(live()?.textContent?.trim()).toMatch(/^Pin en latitud 4,60\d{3}, longitud -74,08\d{3}\.$/);
+    expect(live()?.textContent).not.toContain('4,60000');
+    // other keys, and the arrows with a modifier, stay the page's
+    expect([press('Tab'), press('Enter'), press('ArrowUp', { altKey: true })]).toEqual([false, false, false]);
+  });
+
   it('without a device position: the toast, the pin at the default point, and a drag still chooses the place', async () => {
     TestBed.inject(FakePositionSource).nextFix = new Error('denied');
-    const { page } = await onStep2();
+    const { page } = await openOnStep2();
     expect(TestBed.inject(FakeToastController).messages()).toEqual(['No fue posible establecer su ubicación']);
     const [view] = maps.views;
     expect([view.pins[0].getPosition(), view.zoom]).toEqual([DEFAULT_CENTRE, 12]);

@@ -91,6 +91,8 @@ const STEP_SCREENS: Record<number, ScreenFlag> = {
   7: 'foto3',
 };
 
+let wizardsBuilt = 0;
+
 /** The map is built this long after step 2 shows. */
 export const MAP_DELAY_MS = 1500;
 
@@ -171,6 +173,8 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   resultado?: UsersApiReply;
 
   readonly picker = new LocationPicker(() => void this.positionFailed());
+  /** Ids of the map's key help and live region, unique while earlier wizards stay in the page stack. */
+  readonly mapIds = { keys: `map-keys-${++wizardsBuilt}`, position: `map-position-${wizardsBuilt}` };
   readonly photos = new IdentityPhotos(inject(PhotoUploadService), inject(MessageBox), (flag) => this.show(flag));
   private readonly verification = new VerificationEnd();
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
