@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Injector,
@@ -9,9 +10,12 @@ import {
   computed,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { NavigationEnd } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -140,6 +144,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly clock = inject(Clock);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly tiporegistro: unknown;
   readonly jwtold?: string;
@@ -190,6 +195,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.usuarioapple = state.usuario;
     this.apple = state.device === true;
     this.events.subscribe('irapaso', this.irapaso);
+    this.followNavigations();
   }
 
   ngOnInit(): void {
@@ -199,8 +205,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
 
   /** Coming back finds step 1 empty, its terms box unticked. */
   ionViewWillLeave(): void {
-    this.registro.reset();
-    this.registroapple.reset();
+    this.resetStep1();
   }
 
   /** The page's own handlers go with it; the other pages' stay. */
@@ -217,6 +222,28 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
 
   errors(form: FormGroup, path: string): string[] {
     return shownErrors(form, path);
+  }
+
+  /** Empties both step-1 forms; the view is told, as a reset by code is no user event. */
+  resetStep1(): void {
+    this.registro?.reset();
+    this.registroapple?.reset();
+    this.cdr.markForCheck();
+  }
+
+  /**
+   * Leaving the wizard's address by any way (the back button, "Ingresar", a tab, the sign-up's own
+   * dialogs) empties step 1: no password or consent stays in a form the provider left.
+   */
+  private followNavigations(): void {
+    const building = untracked(this.router.currentNavigation)?.finalUrl;
+    let ownPath = building ? pathOnly(this.router.serializeUrl(building)) : undefined;
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((e) => {
+      if (!(e instanceof NavigationEnd)) return;
+      const path = pathOnly(e.urlAfterRedirects);
+      ownPath ??= path;
+      if (path !== ownPath) this.resetStep1();
+    });
   }
 
   /** Step 1, e-mail mode: the sign-up check; the code dialogs and the sign-in are the sign-in service's. */
@@ -419,6 +446,11 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   private async positionFailed(): Promise<void> {
     void this.showToast(await this.getTrans('No fue posible establecer su ubicación'));
   }
+}
+
+/** An address without its query and fragment. */
+function pathOnly(url: string): string {
+  return url.split(/[?#]/)[0];
 }
 
 function flagsFor(shown: ScreenFlag): ScreenFlags {
