@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PROVIDER_EMAIL } from '../../local-backend/data/accounts';
-import { APPLE_PASSWORD, APPLE_PENDING } from '../../local-backend/data/sign-up';
+import { APPLE_PASSWORD, APPLE_PENDING, SIGN_UP_CODE } from '../../local-backend/data/sign-up';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { appleWillAnswer, confirmBox, createAccount, fillStep2, openSignUp, PICTURE } from '../support/sign-up-steps';
 
@@ -165,6 +165,37 @@ describe('sign-up in chromium', () => {
       await expect.poll(() => step1Shows(s)).toEqual({ fields: ['', '', '', ''], ticked: false, createDisabled: true });
     },
   );
+
+  it('a failing step says so and keeps what was typed: the check answering a text, step 2 answering HTTP 500', async () => {
+    const s = (session = await openApp({ skipIntro: true }));
+    const { page } = s;
+    await openSignUp(s);
+    await fillStep1(s, EMAIL);
+    s.backend.faults.push({
+      path: /check_mail_register_valid$/,
+      status: 200,
+      body: '<html>mantenimiento</html>',
+      times: 1,
+    });
+    await page.locator('app-register form.step1 ion-button.create').click();
+    await confirmBox(s, 'No se pudo crear la cuenta');
+    expect((await step1Shows(s)).fields).toEqual(['Marta Ríos', EMAIL, PASSWORD, PASSWORD]);
+    await page.locator('app-register form.step1 ion-button.create').click();
+    await confirmBox(s, 'Insertar código', SIGN_UP_CODE);
+    await confirmBox(s, 'Correcto!');
+    await title(s).getByText('PASO 2 DE 4').waitFor();
+
+    await fillStep2(s);
+    s.backend.faults.push({ method: 'POST', path: /^\/dozedozu\/servidores\/api\/$/, status: 500, times: 1 });
+    const step2 = page.locator('app-register form.step2');
+    await step2.locator('ion-button.continue').click();
+    await confirmBox(s, 'No se guardaron sus datos');
+    expect(await step2.locator('ion-input[formcontrolname="phone"] input').inputValue()).toBe('3105550101');
+    await step2.locator('ion-button.continue').click();
+    await confirmBox(s, 'Muy bien');
+    await title(s).getByText('PASO 3 DE 4').waitFor();
+    expect(writes(s).map((w) => w['object'])).toEqual(['servidores', 'servidores']);
+  });
 
   it('after a first Sign in with Apple the wizard completes the account and step 2 names the typed e-mail', async () => {
     const s = (session = await openApp({ skipIntro: true }));

@@ -66,6 +66,9 @@ export class AuthService extends AuthCore {
       tap((reply) => void this.afterCheck(reply, email, password)),
       catchError((e: unknown) => {
         if ((e as HttpErrorResponse)?.status !== 401) console.log('no hay conexion o datos de acceso errados');
+        // No reply, an HTTP error, a text that is not JSON, no reply within the time-out.
+        this.ionLoader.hideLoader();
+        void this.dialog('checkFailed');
         return throwError(() => e);
       }),
     );
@@ -95,6 +98,9 @@ export class AuthService extends AuthCore {
         if (code !== undefined) this.checkCode(code, email, password, 1);
         return;
       }
+      default:
+        // A reply without one of the codes above: nothing was sent to the e-mail.
+        void this.dialog('checkFailed');
     }
   }
 
@@ -111,7 +117,11 @@ export class AuthService extends AuthCore {
     this.ionLoader.showLoader('Estamos comprobando el código');
     this.api.postForm<UsersApiReply>(this.api.usersApi('register'), { code, email }).subscribe({
       next: (reply) => void this.afterCode(reply, email, password, attempt),
-      error: (e: HttpErrorResponse) => console.log('no se pudo comprobar el código', e.status),
+      error: (e: HttpErrorResponse) => {
+        console.log('no se pudo comprobar el código', e.status);
+        this.ionLoader.hideLoader();
+        void this.dialog('codeCheckFailed');
+      },
     });
   }
 
@@ -135,16 +145,31 @@ export class AuthService extends AuthCore {
     this.requestToken(email, password).subscribe({
       next: (reply) => {
         const jwt = tokenOf(reply);
-        if (jwt === undefined) return;
+        if (jwt === undefined) return void this.newAccountNotSignedIn();
         this.jwt = jwt;
         this.consultadatosappreg(email, jwt, true);
       },
-      error: (e: HttpErrorResponse) => console.log('no se pudo iniciar sesión con la cuenta nueva', e.status),
+      error: (e: HttpErrorResponse) => {
+        console.log('no se pudo iniciar sesión con la cuenta nueva', e.status);
+        void this.newAccountNotSignedIn();
+      },
     });
   }
 
   consultadatosappreg(_email: string, jwt: string, signIn: boolean): void {
-    this.readNewAccountRecord(jwt, (record) => void this.savefulldatosreg(record, jwt, signIn));
+    this.readNewAccountRecord(
+      jwt,
+      (record) => void this.savefulldatosreg(record, jwt, signIn),
+      () => void this.newAccountNotSignedIn(),
+    );
+  }
+
+  /** The account was created but could not be signed in: the provider signs in or recovers the password. */
+  private async newAccountNotSignedIn(): Promise<void> {
+    this.ionLoader.hideLoader();
+    const answer = await this.dialog('accountExists');
+    if (answer.isConfirmed) void this.navCtrl.navigateForward('/login');
+    else if (answer.dismiss === 'cancel') void this.navCtrl.navigateForward('/tabs/perfil/forgot');
   }
 
   async savefulldatosreg(record: ProviderRecord, jwt: string, _signIn: boolean): Promise<void> {
@@ -264,15 +289,19 @@ export class AuthService extends AuthCore {
   }
 
   /** `vistadatos`: the record's JSON text with one extra character at each end. */
-  private readNewAccountRecord(jwt: string, then: (record: ProviderRecord) => void): void {
+  private readNewAccountRecord(jwt: string, then: (record: ProviderRecord) => void, failed?: () => void): void {
     const url = withQuery(this.api.providerApi(), { action: 'list', object: 'vistadatos' });
     this.api.get<VistaDatosReply>(url, jwt).subscribe({
       next: (reply) => {
         const record = parseWrappedProviderRecord(reply?.vistadatos?.[0]?.datos);
-        if (record) then(record);
-        else console.log('vistadatos no trae un registro legible');
+        if (record) return then(record);
+        console.log('vistadatos no trae un registro legible');
+        failed?.();
       },
-      error: (e: HttpErrorResponse) => console.log('no se pudo leer vistadatos', e.status),
+      error: (e: HttpErrorResponse) => {
+        console.log('no se pudo leer vistadatos', e.status);
+        failed?.();
+      },
     });
   }
 }

@@ -65,6 +65,7 @@ import {
   step2Form,
   step3Form,
 } from './sign-up-forms';
+import { SIGN_UP_FAILURES, SignUpFailure } from './sign-up-failures';
 import { appleAccountBody, providerBody, serviceBody } from './sign-up-writes';
 
 /** What opens the sign-up: {device: false} from the login page, the Apple account's data from Sign in with Apple. */
@@ -269,9 +270,10 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.ionLoader.showLoader('Espere un momento por favor');
     void this.showLoadingView({ showOverlay: false });
     const body = appleAccountBody(this.usuarioapple, value);
-    if (await this.api.sendWrite(this.api.providerApi(), body, this.jwtold, 'la cuenta de Apple')) {
-      this.enterStep2Screen();
-    }
+    const taken = await this.api.sendWrite(this.api.providerApi(), body, this.jwtold, 'la cuenta de Apple');
+    if (this.gone) return;
+    if (!taken) return this.failed('appleAccount');
+    this.enterStep2Screen();
   }
 
   /** Step 2: the provider's record, sent only with every field filled. */
@@ -289,7 +291,8 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     const taken = await this.api.sendWrite(this.api.providerApi(), body, record.jwt, 'el registro del servidor');
     this.ionLoader.hideLoader();
     this.showContentView();
-    if (!taken || this.gone) return;
+    if (this.gone) return;
+    if (!taken) return this.failed('provider');
     this.form3().reset();
     this.show('paso3');
     void this.messageBox.fire({
@@ -322,8 +325,13 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
       'el primer servicio',
     );
     this.form().reset();
-    if (!(await sent) || this.gone) return;
+    const taken = await sent;
+    if (this.gone) return;
     this.ionLoader.hideLoader();
+    if (!taken) {
+      this.showContentView();
+      return this.failed('service');
+    }
     this.show('paso4');
     void this.messageBox.fire({
       title: 'Ya casi estás listo',
@@ -347,8 +355,8 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     void this.photos.onBoxTouched(slot);
   }
 
-  terminaverificacion(): Promise<void> {
-    return this.verification.terminaverificacion({
+  async terminaverificacion(): Promise<void> {
+    await this.verification.terminaverificacion({
       emailservidor: this.emailservidor(),
       record: this.datosfull(),
       usuario: this.usuario(),
@@ -431,6 +439,11 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.clock.setTimeout(() => {
       if (!this.gone) void this.picker.start(() => this.mapArea()?.nativeElement);
     }, MAP_DELAY_MS);
+  }
+
+  /** A step that could not be sent: the provider is told; what was typed stays in its form. */
+  private failed(step: SignUpFailure): void {
+    void this.messageBox.fire(SIGN_UP_FAILURES[step]);
   }
 
   private takeRecord(record: ProviderRecord): void {
