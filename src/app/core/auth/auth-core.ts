@@ -16,6 +16,7 @@ import { LoaderService } from '../services/loader.service';
 import { readStoredValue } from '../stored-value';
 import { greetingFor } from './greeting';
 import { parseProviderRecord } from './provider-record-parser';
+import { REGISTER_ROUTE, SignUpProgress } from './sign-up-progress';
 
 export interface LoginReply {
   JWT?: string;
@@ -46,6 +47,7 @@ export class AuthCore {
   protected readonly clock = inject(Clock);
   private readonly platform = inject(AppPlatform);
   protected readonly tabStacks = inject(TabStacks);
+  protected readonly signUpProgress = inject(SignUpProgress);
 
   saludo = '';
   hours?: number;
@@ -145,13 +147,24 @@ export class AuthCore {
       void this.alertService.presentToast(`${this.saludo} ${stored.name ?? ''} ha iniciado sesión correctamente`, 2000);
       this.authState.next(true);
       this.events.publish('logged', true);
-      this.tabStacks.restartAll('servicios');
-      void this.navCtrl.navigateRoot('/tabs/servicios');
+      await this.openFirstPage(stored);
     } else {
       this.events.publish('logged', true);
       this.events.publish('refrescarlodescargado', {});
     }
     return true;
+  }
+
+  /** After a sign-in: the home page, or the sign-up wizard when this device knows the account's sign-up unfinished. */
+  private async openFirstPage(record: ProviderRecord): Promise<void> {
+    const resume = await this.signUpProgress.resumeState(record);
+    if (resume) {
+      this.tabStacks.restartAll('perfil');
+      void this.navCtrl.navigateRoot(REGISTER_ROUTE, { state: resume });
+      return;
+    }
+    this.tabStacks.restartAll('servicios');
+    void this.navCtrl.navigateRoot('/tabs/servicios');
   }
 
   /** Reads the stored record; afterwards `isLoggedIn` and `datosfull` tell the caller. */

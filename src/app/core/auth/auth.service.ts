@@ -7,6 +7,7 @@ import { withQuery, writeSucceeded } from '../api/backend-api';
 import { ProviderRecord, SUB_PROVIDER } from '../models/provider-record';
 import { AuthCore, tokenOf } from './auth-core';
 import { parseWrappedProviderRecord } from './provider-record-parser';
+import { REGISTER_ROUTE } from './sign-up-progress';
 import type { SignUpDialog } from './sign-up-dialogs';
 
 export type { LoginReply, NoticesDocument, ProviderRecordReply, ServiceListReply } from './auth-core';
@@ -128,6 +129,8 @@ export class AuthService extends AuthCore {
   private async afterCode(reply: UsersApiReply | null, email: string, password: string, attempt: 1 | 2) {
     this.ionLoader.hideLoader();
     if (reply?.success === CODE_ACCEPTED) {
+      // The account exists from now on: this device remembers that its sign-up is unfinished.
+      await this.signUpProgress.begin({ email, apple: false });
       // The confirmation dialog comes once the record is stored (savefulldatosreg).
       this.loginafterregist(email, password);
     } else if (attempt === 1) {
@@ -268,8 +271,13 @@ export class AuthService extends AuthCore {
     this.tabStacks.restartAll();
     const pending = unfinishedAccountName(stored);
     if (pending === undefined) {
-      void this.navCtrl.navigateForward('/tabs/perfil');
+      // Past the Apple step 1 only this device can tell that the sign-up is unfinished.
+      const resume = await this.signUpProgress.resumeState(stored);
+      void this.navCtrl.navigateForward(resume ? REGISTER_ROUTE : '/tabs/perfil', resume && { state: resume });
       return;
+    }
+    if (!(await this.signUpProgress.forRecord(stored))) {
+      await this.signUpProgress.begin({ email: pending, fbId: accountId(stored), apple: true });
     }
     const answer = await this.dialog('welcome');
     if (answer.isConfirmed) {
@@ -304,11 +312,30 @@ export class AuthService extends AuthCore {
       },
     });
   }
+
+  /**
+   * At start-up: a provider signed in on this device whose sign-up is unfinished here goes on with
+   * the wizard, at its first step not sent.
+   */
+  async resumeSignUp(): Promise<void> {
+    await this.leeperfil();
+    const record = this.datosfull;
+    if (!this.isLoggedIn || !record) return;
+    const resume = await this.signUpProgress.resumeState(record);
+    if (resume) void this.navCtrl.navigateForward(REGISTER_ROUTE, { state: resume });
+  }
 }
 
 /** The code typed into a prompt; an empty field or a closed prompt gives none. */
 function typedCode(answer: MessageBoxResult): string | undefined {
   return answer.isConfirmed && typeof answer.value === 'string' && answer.value !== '' ? answer.value : undefined;
+}
+
+/** The id of the record's account. */
+function accountId(record: ProviderRecord): string | undefined {
+  const row: unknown = Array.isArray(record.usuario) ? record.usuario[0] : undefined;
+  const id = row && typeof row === 'object' ? (row as { fb_id?: unknown }).fb_id : undefined;
+  return typeof id === 'string' ? id : record.fb_id;
 }
 
 /** The account name of an account that the sign-up wizard has not completed: its name is still its e-mail. */

@@ -37,6 +37,13 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, eye, eyeOff, informationCircleOutline } from 'ionicons/icons';
 import { BackendApi } from '../../core/api/backend-api';
 import { AuthService, UsersApiReply } from '../../core/auth/auth.service';
+import {
+  SignUpProgress,
+  SignUpProgressEntry,
+  SignUpResumePoint,
+  SignUpStep,
+  resumePoint,
+} from '../../core/auth/sign-up-progress';
 import { BasePage } from '../../core/base-page';
 import { EventHandler, Events } from '../../core/events';
 import { AccountRow, ProviderRecord } from '../../core/models/provider-record';
@@ -73,6 +80,8 @@ export interface RegisterState {
   device?: unknown;
   token?: string;
   usuario?: string;
+  /** Opened to go on with a sign-up left unfinished on this device. */
+  resume?: boolean;
 }
 
 /** The seven screens in their order, with their header titles. */
@@ -94,6 +103,15 @@ const STEP_SCREENS: Record<number, ScreenFlag> = {
   5: 'foto1',
   6: 'foto2',
   7: 'foto3',
+};
+
+/** The screen on which an unfinished sign-up goes on, past its step 2 (which is entered anew). */
+const RESUME_SCREENS: Record<Exclude<SignUpResumePoint, 'cuenta' | 'servidor'>, ScreenFlag> = {
+  servicio: 'paso3',
+  aviso: 'paso4',
+  foto1: 'foto1',
+  foto2: 'foto2',
+  foto3: 'foto3',
 };
 
 let wizardsBuilt = 0;
@@ -145,11 +163,13 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly clock = inject(Clock);
+  private readonly progress = inject(SignUpProgress);
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly tiporegistro: unknown;
-  readonly jwtold?: string;
-  readonly usuarioapple?: string;
+  /** Apple mode: the token and account name of the Apple state, or of the stored record when a sign-up goes on. */
+  jwtold?: string;
+  usuarioapple?: string;
   /** Apple mode: the account was just made by Sign in with Apple. */
   readonly apple: boolean;
 
@@ -186,6 +206,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
   private readonly irapaso: EventHandler = (payload: { paso?: unknown } | undefined) => this.onStep(payload?.paso);
   private gone = false;
+  private resuming?: Promise<void>;
 
   constructor() {
     super(inject(Injector));
@@ -202,6 +223,26 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.registro = registroForm();
     this.registroapple = registroAppleForm();
+  }
+
+  /**
+   * On step 1, a sign-up of the signed-in account that this device knows unfinished goes on at
+   * its first step not sent: after a restart, or a sign-in that comes back to this page. Runs on
+   * every arrival at the page's address; a run under way is joined.
+   */
+  resumeIfUnfinished(): Promise<void> {
+    this.resuming ??= this.resumeOnce().finally(() => (this.resuming = undefined));
+    return this.resuming;
+  }
+
+  private async resumeOnce(): Promise<void> {
+    if (!this.flags().paso1) return;
+    await this.authService.leeperfil();
+    const record = this.authService.datosfull;
+    if (!this.authService.isLoggedIn || !record || this.gone) return;
+    const progress = await this.progress.forRecord(record);
+    if (!progress || progress.apple !== this.apple || this.gone || !this.flags().paso1) return;
+    this.resumeAt(record, progress);
   }
 
   /** Coming back finds step 1 empty, its terms box unticked. */
@@ -234,7 +275,8 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
 
   /**
    * Leaving the wizard's address by any way (the back button, "Ingresar", a tab, the sign-up's own
-   * dialogs) empties step 1: no password or consent stays in a form the provider left.
+   * dialogs) empties step 1: no password or consent stays in a form the provider left. Arriving at
+   * it (the page made, or shown again from the page stack) looks for a sign-up to go on with.
    */
   private followNavigations(): void {
     const building = untracked(this.router.currentNavigation)?.finalUrl;
@@ -244,6 +286,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
       const path = pathOnly(e.urlAfterRedirects);
       ownPath ??= path;
       if (path !== ownPath) this.resetStep1();
+      else void this.resumeIfUnfinished();
     });
   }
 
@@ -273,6 +316,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     const taken = await this.api.sendWrite(this.api.providerApi(), body, this.jwtold, 'la cuenta de Apple');
     if (this.gone) return;
     if (!taken) return this.failed('appleAccount');
+    this.markSent('cuenta', { apple: true, emailservidor: value.email });
     this.enterStep2Screen();
   }
 
@@ -293,6 +337,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.showContentView();
     if (this.gone) return;
     if (!taken) return this.failed('provider');
+    this.markSent('servidor', { genero: this.genero });
     this.form3().reset();
     this.show('paso3');
     void this.messageBox.fire({
@@ -332,6 +377,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
       this.showContentView();
       return this.failed('service');
     }
+    this.markSent('servicio');
     this.show('paso4');
     void this.messageBox.fire({
       title: 'Ya casi estás listo',
@@ -344,25 +390,32 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   onSubmit4(): void {
     this.show('foto1');
     this.form().reset();
+    this.markSent('aviso');
   }
 
   /** "Está bien, continuar" of a photo step. */
   accept(slot: PhotoSlot): Promise<void> {
-    return this.photos.accept(slot, () => this.terminaverificacion());
+    return this.photos.accept(
+      slot,
+      () => this.terminaverificacion(),
+      (accepted, name) => this.markSent(accepted === 'imagen1' ? 'foto1' : 'foto2', { foto: [accepted, name] }),
+    );
   }
 
   onBoxTouched(slot: PhotoSlot): void {
     void this.photos.onBoxTouched(slot);
   }
 
+  /** The end write; once the back end took it, nothing of the sign-up is left to go on with. */
   async terminaverificacion(): Promise<void> {
-    await this.verification.terminaverificacion({
+    const taken = await this.verification.terminaverificacion({
       emailservidor: this.emailservidor(),
       record: this.datosfull(),
       usuario: this.usuario(),
       photos: this.photos,
       closingText: PENDING_VERIFICATION,
     });
+    if (taken) await this.progress.finish();
   }
 
   /** The "Categoria" select: its subcategories become the choices of "SubCategoria". */
@@ -439,6 +492,29 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.clock.setTimeout(() => {
       if (!this.gone) void this.picker.start(() => this.mapArea()?.nativeElement);
     }, MAP_DELAY_MS);
+  }
+
+  /** Goes on with an unfinished sign-up at its first step not sent, with what the earlier steps left. */
+  private resumeAt(record: ProviderRecord, progress: SignUpProgressEntry): void {
+    this.takeRecord(record);
+    if (this.apple) {
+      this.email = progress.emailservidor ?? this.usuario()?.email;
+      this.jwtold ??= record.jwt;
+      this.usuarioapple ??= this.usuario()?.user_name;
+    }
+    if (progress.genero) this.setGenero(progress.genero);
+    if (progress.fotos.imagen1) this.photos.restore('imagen1', progress.fotos.imagen1);
+    if (progress.fotos.imagen2) this.photos.restore('imagen2', progress.fotos.imagen2);
+    const point = resumePoint(progress);
+    if (point === 'cuenta') return; // the Apple step 1, shown already
+    if (point === 'servidor') void this.enterStep2();
+    else this.show(RESUME_SCREENS[point]);
+  }
+
+  /** Notes on the device that a step of this sign-up was sent. */
+  private markSent(step: SignUpStep, extra?: Parameters<SignUpProgress['markSent']>[2]): void {
+    const record = this.datosfull();
+    if (record) void this.progress.markSent(record, step, { apple: this.apple, ...extra });
   }
 
   /** A step that could not be sent: the provider is told; what was typed stays in its form. */
