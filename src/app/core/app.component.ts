@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, QueryList, ViewChildren, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { filter, firstValueFrom } from 'rxjs';
 import { AppPlatform } from '../platform/app-platform';
 import { Clock } from '../platform/clock';
 import { StatusBarColor } from '../platform/status-bar';
@@ -16,6 +17,8 @@ import { SettingsStorage } from './services/settings-storage';
 
 /** Paths on which the back button, with nothing to pop, leads towards leaving the app. */
 const ROOT_PATHS = ['/tabs/cuenta', '/tabs/servicios', '/tabs/perfil', '/tabs/inicio'];
+/** Where a start lands that would take the provider for one whose sign-up is finished. */
+const LANDING_PATHS = ['/tabs/servicios', '/tabs/perfil'];
 
 @Component({
   selector: 'app-root',
@@ -51,7 +54,23 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    void this.platform.ready().then(() => this.startUp());
+    void this.platform.ready().then(() => {
+      void this.startUp();
+      // Not after the position: a sign-up left unfinished on this device goes on at once.
+      void this.resumeSignUp();
+    });
+  }
+
+  /**
+   * A start that lands on the home page or the profile, with a sign-up of the signed-in account
+   * left unfinished on this device, goes on with the wizard. An address opened on purpose (the
+   * recovery, the identity photos) stays.
+   */
+  private async resumeSignUp(): Promise<void> {
+    if (!this.router.navigated) {
+      await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+    }
+    if (LANDING_PATHS.includes(this.router.url.split(/[?#]/)[0])) await this.authService.resumeSignUp();
   }
 
   /** Runs once when the platform is ready. */
