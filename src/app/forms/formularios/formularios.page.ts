@@ -180,10 +180,10 @@ export class FormulariosPage extends BasePage {
     if (!form?.content) return;
     await this.draftsRead;
     const entry = draftEntry(form.content, this.groups[form.key].getRawValue(), this.pageFields);
-    this.borradores = { ...this.borradores, [form.key]: entry };
     try {
-      await this.drafts.write(this.cita, this.borradores);
+      this.borradores = await this.drafts.saveEntry(this.cita, form.key, entry);
     } catch (e) {
+      this.borradores = { ...this.borradores, [form.key]: entry };
       console.log('borrador no guardado', failureText(e));
       await this.messageBox.fire(e instanceof ReservedDraftKeyError ? MESSAGES.reservedId : MESSAGES.notSaved);
       return;
@@ -212,11 +212,14 @@ export class FormulariosPage extends BasePage {
       await this.messageBox.fire(MESSAGES.notSent);
       return;
     }
-    if (form.content.dropsDraftOnSubmit && Object.hasOwn(this.borradores, form.key)) {
+    if (form.content.dropsDraftOnSubmit) {
       const rest = { ...this.borradores };
       delete rest[form.key];
       this.borradores = rest;
-      this.drafts.write(this.cita, rest).catch((e) => console.log('borrador enviado no borrado', e));
+      this.drafts
+        .removeEntry(this.cita, form.key)
+        .then((left) => (this.borradores = left))
+        .catch((e) => console.log('borrador enviado no borrado', failureText(e)));
     }
     await this.navCtrl.navigateForward('/tabs/servicios', { state: {} });
   }
