@@ -3,13 +3,15 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NativeStore } from '../../platform/native-store';
 import { APP_STORE_KEYS } from '../store-keys';
+import { StoredPictures } from '../stored-pictures';
 import { TabStacks } from '../tabs/tab-stacks';
 import { AuthService } from './auth.service';
 
 /**
- * What a rejected token takes from the device: the sign-in record, the service list, the notices,
- * the cached lists and the push token. Unsent clinical form drafts, stored under appointment ids,
- * stay: a provider must not lose clinical work because a token expired.
+ * What a rejected token takes from the native store: the sign-in record, the service list, the
+ * notices, the cached lists and the push token (the pictures' copies and `my_images` go too).
+ * Unsent clinical form drafts, stored under appointment ids, stay: a provider must not lose clinical
+ * work because a token expired.
  */
 export const SIGN_IN_KEYS = APP_STORE_KEYS;
 
@@ -29,6 +31,7 @@ export class SignInEnd {
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
   private readonly tabStacks = inject(TabStacks);
+  private readonly pictures = inject(StoredPictures);
   private readonly cleanUps = new Set<() => void>();
   private ends = 0;
 
@@ -47,8 +50,8 @@ export class SignInEnd {
   }
 
   /**
-   * Empties every registered page and removes the sign-in keys, and forgets the provider in the
-   * sign-in service. Navigates nowhere: `end` and the logout each go on their own way.
+   * Empties every registered page, removes the sign-in keys and the copies of the provider's
+   * pictures with their names (`my_images`), and forgets the provider in the sign-in service. Navigates nowhere: `end` and the logout each go on their own way.
    */
   async clear(): Promise<void> {
     this.ends++;
@@ -65,11 +68,12 @@ export class SignInEnd {
         console.error('a page could not be emptied', e);
       }
     }
-    await Promise.all(
-      SIGN_IN_KEYS.map((key) =>
+    await Promise.all([
+      ...SIGN_IN_KEYS.map((key) =>
         this.store.remove(key).catch((e) => console.log(`${key} no se pudo borrar`, e instanceof Error ? e.name : e)),
       ),
-    );
+      this.pictures.forgetAll(),
+    ]);
   }
 
   /** Ends the sign-in after the back end refused the token, then opens the profile tab, which leads on to the login page. */
