@@ -1,7 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import { NativeStore } from '../../platform/native-store';
+import { RefusedTokens } from '../api/backend-api';
 import { APP_STORE_KEYS } from '../store-keys';
 import { StoredPictures } from '../stored-pictures';
 import { TabStacks } from '../tabs/tab-stacks';
@@ -15,10 +16,15 @@ import { AuthService } from './auth.service';
  */
 export const SIGN_IN_KEYS = APP_STORE_KEYS;
 
-/** Whether a failed request was refused for its token. */
-export function isUnauthorized(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && error.status === 401;
-}
+export { isUnauthorized } from '../api/backend-api';
+
+/** What the provider is told when the back end refuses the token of a write. */
+export const SIGN_IN_ENDED: MessageBoxOptions = {
+  title: 'Su sesión terminó',
+  text: 'Por eso no se guardó lo que acaba de enviar. Inicie sesión de nuevo para continuar.',
+  icon: 'warning',
+  confirmButtonText: 'Entendido',
+};
 
 /**
  * The end of a sign-in: after the back end refused the token (HTTP 401) or a logout. Nothing of the
@@ -26,12 +32,15 @@ export function isUnauthorized(error: unknown): boolean {
  * provider's lists or counters register their clean-up with `onClear`.
  */
 @Injectable({ providedIn: 'root' })
-export class SignInEnd {
+export class SignInEnd extends RefusedTokens {
   private readonly store = inject(NativeStore);
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
   private readonly tabStacks = inject(TabStacks);
   private readonly pictures = inject(StoredPictures);
+  private readonly messageBox = inject(MessageBox);
+  /** Tokens whose refusal has been told: a sign-in ends once, however many writes were refused. */
+  private readonly refused = new Set<string>();
   private readonly cleanUps = new Set<() => void>();
   private ends = 0;
 
@@ -80,5 +89,19 @@ export class SignInEnd {
   async end(): Promise<void> {
     await this.clear();
     await this.navCtrl.navigateForward('/tabs/perfil', { state: { device: '' } });
+  }
+
+  /**
+   * A write refused for its token: the provider is told that the sign-in has ended, once, and it
+   * ends as after a refused read. A token that is no longer the signed-in provider's (a logout, a
+   * newer sign-in) ends nothing.
+   */
+  override async writeRefused(jwt: string): Promise<void> {
+    if (this.refused.has(jwt) || this.auth.endedTokens.has(jwt)) return;
+    this.refused.add(jwt);
+    await this.auth.leeperfil();
+    if (!this.auth.isLoggedIn || this.auth.datosfull?.jwt !== jwt) return;
+    void this.messageBox.fire(SIGN_IN_ENDED);
+    await this.end();
   }
 }

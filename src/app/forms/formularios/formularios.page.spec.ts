@@ -239,7 +239,7 @@ describe('FormulariosPage', () => {
     it('a failed request tells the provider; the form can be sent again', async () => {
       const { page } = await open('clickfhcfr020');
       void page.onSubmit();
-      http.expectOne(SUBMIT_URL).flush({ message: 'token inválido' }, { status: 401, statusText: 'Unauthorized' });
+      http.expectOne(SUBMIT_URL).flush({ message: 'error' }, { status: 500, statusText: 'Server Error' });
       await flush();
       expect(boxes.titles()).toEqual(['Formulario no enviado']);
       expect(page.enviando()).toBe(false);

@@ -206,10 +206,12 @@ export class FormulariosPage extends BasePage {
       this.pageFields,
     );
     const url = this.api.providerApi('add/formatos/');
-    if (!(await this.api.sendWrite(url, body, context.device.jwt, 'formulario'))) {
+    const outcome = await this.api.write(url, body, context.device.jwt, 'formulario');
+    if (outcome !== 'taken') {
       this.enviando.set(false);
       this.ionLoader.hideLoader();
-      await this.messageBox.fire(MESSAGES.notSent);
+      if (outcome === 'sign-in-ended') await this.keepAsDraft(form);
+      else await this.messageBox.fire(MESSAGES.notSent);
       return;
     }
     if (form.content.dropsDraftOnSubmit) {
@@ -222,6 +224,20 @@ export class FormulariosPage extends BasePage {
         .catch((e) => console.log('borrador enviado no borrado', failureText(e)));
     }
     await this.navCtrl.navigateForward('/tabs/servicios', { state: {} });
+  }
+
+  /**
+   * The sign-in ended under a submission: what was typed is kept as the form's draft (drafts outlast
+   * the sign-in), so that the form opens with it once the provider is signed in again.
+   */
+  private async keepAsDraft(form: FormDefinition): Promise<void> {
+    if (!form.content) return;
+    const entry = draftEntry(form.content, this.groups[form.key].getRawValue(), this.pageFields);
+    try {
+      this.borradores = await this.drafts.saveEntry(this.cita, form.key, entry);
+    } catch (e) {
+      console.log('el formulario no enviado no quedó como borrador', failureText(e));
+    }
   }
 
   /** "Adjuntar foto": the library or the camera, then the copy and its upload; the failures say so in toasts. */
