@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { FakeAppFiles, FakeLocalStore, FakeNativeStore, fixturePicture } from '../../platform/testing';
 import { FakeNavController } from '../../testing/ionic-doubles';
 import { provideTestApp } from '../../testing/test-app';
@@ -50,6 +51,16 @@ describe('SignInEnd', () => {
     expect(local.peek('skipIntroPage')).toBe(true);
     expect(files.removed.sort()).toEqual(['1.jpg', '2.jpg', 'gone.jpg']);
     expect([...files.files.keys()]).toEqual(['file:///sdcard/DCIM/original.jpg']);
+  });
+
+  it('on the profile page itself, which is not entered again, it opens the login page', async () => {
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/perfil');
+    await TestBed.inject(SignInEnd).end();
+    expect(TestBed.inject(FakeNavController).last).toEqual({
+      kind: 'forward',
+      url: '/tabs/perfil/login',
+      state: { device: '' },
+    });
   });
 
   it('a key that cannot be removed does not stop the rest or the navigation', async () => {

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import { NativeStore } from '../../platform/native-store';
@@ -15,6 +16,8 @@ import { AuthService } from './auth.service';
  * work because a token expired.
  */
 export const SIGN_IN_KEYS = APP_STORE_KEYS;
+
+const PROFILE = '/tabs/perfil';
 
 export { isUnauthorized } from '../api/backend-api';
 
@@ -35,6 +38,7 @@ export const SIGN_IN_ENDED: MessageBoxOptions = {
 export class SignInEnd extends RefusedTokens {
   private readonly store = inject(NativeStore);
   private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
   private readonly tabStacks = inject(TabStacks);
   private readonly pictures = inject(StoredPictures);
@@ -85,10 +89,14 @@ export class SignInEnd extends RefusedTokens {
     ]);
   }
 
-  /** Ends the sign-in after the back end refused the token, then opens the profile tab, which leads on to the login page. */
+  /**
+   * Ends the sign-in after the back end refused the token, then opens the profile tab, which leads
+   * on to the login page; on the profile page itself, which is not entered again, the login page.
+   */
   async end(): Promise<void> {
     await this.clear();
-    await this.navCtrl.navigateForward('/tabs/perfil', { state: { device: '' } });
+    const onProfile = this.router.url.split(/[?#]/)[0] === PROFILE;
+    await this.navCtrl.navigateForward(onProfile ? PROFILE + '/login' : PROFILE, { state: { device: '' } });
   }
 
   /**
