@@ -41,8 +41,6 @@ describe('the device store in chromium', () => {
     await notice.getByText(SESSION_ONLY_TITLE).waitFor();
     expect(await notice.locator('.swal2-html-container').innerText()).toContain('tampoco los borradores');
     await page.locator('ion-segment-button[value=servicios]').waitFor();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: '/tmp/shots/session-only-notice.png' });
     await page.locator('.swal2-confirm').click();
     await notice.waitFor({ state: 'detached' });
 
@@ -54,7 +52,6 @@ describe('the device store in chromium', () => {
     await page.waitForURL('**/tabs/servicios');
     await page.locator('ion-segment-button[value=servicios]').click();
     await page.locator('app-appointment-card').first().waitFor();
-    await page.screenshot({ path: '/tmp/shots/session-only-home.png' });
     await page.waitForTimeout(500);
     expect(await page.locator('.swal2-popup').count()).toBe(0);
     expect(session.consoleLines.filter((l) => l.includes('datosfull no guardado'))).toEqual([]);
