@@ -9,6 +9,7 @@ import { Clock } from '../platform/clock';
 import { StatusBarColor } from '../platform/status-bar';
 import { Translations } from '../platform/translations';
 import { AuthService } from './auth/auth.service';
+import { DeviceStoreNotice } from './device-store-notice';
 import { Events } from './events';
 import { AlertService } from './services/alert.service';
 import { EnvService } from './services/env.service';
@@ -40,6 +41,8 @@ export class AppComponent {
   readonly events = inject(Events);
   /** Created here so that it runs its ready step from launch on. */
   readonly authService = inject(AuthService);
+  /** Watches from launch on whether the device store can keep anything beyond this session. */
+  private readonly deviceStoreNotice = inject(DeviceStoreNotice);
 
   lastTimeBackPress: number;
   timePeriodToExit: number;

@@ -59,9 +59,10 @@ export class VerificationEnd {
       return false;
     }
     const body = documentsBody(request.emailservidor, addresses);
-    const taken = await this.api.sendWrite(this.api.providerApi(), body, record.jwt, 'fotos de verificación');
+    const outcome = await this.api.write(this.api.providerApi(), body, record.jwt, 'fotos de verificación');
     this.loader.hideLoader();
-    if (!taken) {
+    if (outcome === 'sign-in-ended') return;
+    if (outcome !== 'taken') {
       await this.messageBox.fire(VERIFICATION_NOT_SENT);
       return false;
     }
