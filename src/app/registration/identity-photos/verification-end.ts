@@ -61,7 +61,7 @@ export class VerificationEnd {
     const body = documentsBody(request.emailservidor, addresses);
     const outcome = await this.api.write(this.api.providerApi(), body, record.jwt, 'fotos de verificación');
     this.loader.hideLoader();
-    if (outcome === 'sign-in-ended') return;
+    if (outcome === 'sign-in-ended') return false;
     if (outcome !== 'taken') {
       await this.messageBox.fire(VERIFICATION_NOT_SENT);
       return false;
