@@ -8,6 +8,8 @@ import { APP_ROUTES } from './app.routes';
 import { IdlePreloading } from './core/idle-preloading';
 import { TokenFreeLocation } from './core/navigation-state';
 import { providePlatform } from './platform/providers';
+import { RefusedTokens } from './core/api/backend-api';
+import { SignInEnd } from './core/auth/sign-in-end';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,5 +30,7 @@ export const appConfig: ApplicationConfig = {
     { provide: PlatformLocation, useClass: TokenFreeLocation },
     provideHttpClient(withInterceptorsFromDi()),
     providePlatform(),
+    // A write refused for its token ends the sign-in.
+    { provide: RefusedTokens, useExisting: SignInEnd },
   ],
 };

@@ -19,6 +19,8 @@ describe('password recovery in chromium', () => {
     await s.page.waitForURL('**/tabs/perfil/login');
     await s.page.locator('app-login ion-button', { hasText: 'Olvidó la contraseña?' }).click();
     await s.page.waitForURL('**/tabs/perfil/forgot');
+    // the back button is named in Spanish, for a screen reader too
+    await s.page.locator('app-forgot-password').getByRole('button', { name: 'Volver', exact: true }).waitFor();
     await s.page.locator('app-forgot-password ion-input[formcontrolname="email"] input').fill(PROVIDER_EMAIL);
     await s.page.locator('app-forgot-password ion-button.submit').click();
 

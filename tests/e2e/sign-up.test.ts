@@ -1,14 +1,36 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { APPLE_PASSWORD, APPLE_PENDING } from '../../local-backend/data/sign-up';
+import { PROVIDER_EMAIL } from '../../local-backend/data/accounts';
+import { APPLE_PASSWORD, APPLE_PENDING, SIGN_UP_CODE } from '../../local-backend/data/sign-up';
 import { go, openApp, type AppSession } from '../support/app-harness';
-import { appleWillAnswer, confirmBox, createAccount, fillStep2, openSignUp } from '../support/sign-up-steps';
+import { appleWillAnswer, confirmBox, createAccount, fillStep2, openSignUp, PICTURE } from '../support/sign-up-steps';
 
 const API = '/dozedozu/servidores/api/';
 const EMAIL = 'nuevo.proveedor@vantu.demo';
 const PASSWORD = 'Clave2024';
 const HERE = { latitude: 4.6486, longitude: -74.0628 };
-/** A few bytes that start and end like a JPEG picture. */
-const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+
+/** Fills step 1 of the e-mail mode and ticks the terms box. */
+async function fillStep1(s: AppSession, email: string): Promise<void> {
+  const step1 = s.page.locator('app-register form.step1');
+  await step1.locator('ion-input[formcontrolname="name"] input').fill('Marta Ríos');
+  await step1.locator('ion-input[formcontrolname="email"] input').fill(email);
+  const passwords = step1.locator('ion-input[autocomplete="new-password"] input');
+  await passwords.nth(0).fill(PASSWORD);
+  await passwords.nth(1).fill(PASSWORD);
+  await step1.locator('ion-checkbox').click();
+}
+
+/** What step 1 shows: every field's text, the terms box and whether "Crear cuenta" can be pressed. */
+async function step1Shows(s: AppSession) {
+  const step1 = s.page.locator('app-register form.step1').filter({ visible: true });
+  return {
+    fields: await step1
+      .locator('ion-input input')
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
+    ticked: await step1.locator('ion-checkbox').evaluate((c) => (c as HTMLIonCheckboxElement).checked),
+    createDisabled: (await step1.locator('ion-button.create').getAttribute('disabled')) !== null,
+  };
+}
 
 describe('sign-up in chromium', () => {
   let session: AppSession | undefined;
@@ -107,6 +129,72 @@ describe('sign-up in chromium', () => {
     await login.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
     await login.locator('ion-button.submit').click();
     await page.waitForURL('**/tabs/servicios');
+  });
+
+  it.each([
+    [
+      '"Ingresar"',
+      EMAIL,
+      (s: AppSession) => s.page.locator('app-register ion-button', { hasText: 'Ingresar' }).click(),
+      '**/login',
+    ],
+    [
+      '"Recuperar la contraseña!" of "Ya existe"',
+      PROVIDER_EMAIL,
+      async (s: AppSession) => {
+        await s.page.locator('app-register form.step1 ion-button.create').click();
+        await confirmBox(s, 'Ya existe');
+      },
+      '**/tabs/perfil/forgot',
+    ],
+  ] as const)(
+    'leaving step 1 by %s and coming back finds it empty, the terms unticked',
+    async (_, email, leave, away) => {
+      const s = (session = await openApp({ skipIntro: true }));
+      await openSignUp(s);
+      await fillStep1(s, email);
+      expect(await step1Shows(s)).toEqual({
+        fields: ['Marta Ríos', email, PASSWORD, PASSWORD],
+        ticked: true,
+        createDisabled: false,
+      });
+      await leave(s);
+      await s.page.waitForURL(away);
+      await s.page.goBack();
+      await s.page.waitForURL('**/tabs/perfil/register');
+      await expect.poll(() => step1Shows(s)).toEqual({ fields: ['', '', '', ''], ticked: false, createDisabled: true });
+    },
+  );
+
+  it('a failing step says so and keeps what was typed: the check answering a text, step 2 answering HTTP 500', async () => {
+    const s = (session = await openApp({ skipIntro: true }));
+    const { page } = s;
+    await openSignUp(s);
+    await fillStep1(s, EMAIL);
+    s.backend.faults.push({
+      path: /check_mail_register_valid$/,
+      status: 200,
+      body: '<html>mantenimiento</html>',
+      times: 1,
+    });
+    await page.locator('app-register form.step1 ion-button.create').click();
+    await confirmBox(s, 'No se pudo crear la cuenta');
+    expect((await step1Shows(s)).fields).toEqual(['Marta Ríos', EMAIL, PASSWORD, PASSWORD]);
+    await page.locator('app-register form.step1 ion-button.create').click();
+    await confirmBox(s, 'Insertar código', SIGN_UP_CODE);
+    await confirmBox(s, 'Correcto!');
+    await title(s).getByText('PASO 2 DE 4').waitFor();
+
+    await fillStep2(s);
+    s.backend.faults.push({ method: 'POST', path: /^\/dozedozu\/servidores\/api\/$/, status: 500, times: 1 });
+    const step2 = page.locator('app-register form.step2');
+    await step2.locator('ion-button.continue').click();
+    await confirmBox(s, 'No se guardaron sus datos');
+    expect(await step2.locator('ion-input[formcontrolname="phone"] input').inputValue()).toBe('3105550101');
+    await step2.locator('ion-button.continue').click();
+    await confirmBox(s, 'Muy bien');
+    await title(s).getByText('PASO 3 DE 4').waitFor();
+    expect(writes(s).map((w) => w['object'])).toEqual(['servidores', 'servidores']);
   });
 
   it('after a first Sign in with Apple the wizard completes the account and step 2 names the typed e-mail', async () => {

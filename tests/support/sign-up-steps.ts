@@ -62,3 +62,20 @@ export async function appleWillAnswer(s: AppSession, user: string, identityToken
     { user, identityToken },
   );
 }
+
+/** A few bytes that start and end like a JPEG picture. */
+export const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+
+/** The wizard shows the screen with this header title (the page shown, not one kept under it). */
+export async function wizardShows(s: AppSession, title: string): Promise<void> {
+  await s.page.locator('app-register ion-title').filter({ hasText: title, visible: true }).waitFor({ timeout: 15_000 });
+}
+
+/** On a photo step: picks a picture for it and accepts it with "Está bien, continuar". */
+export async function takeIdentityPhoto(s: AppSession, name: string): Promise<void> {
+  const step = s.page.locator('app-register app-identity-photo-step').filter({ visible: true });
+  const chooser = s.page.waitForEvent('filechooser');
+  await step.locator('ion-button.take').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: PICTURE });
+  await step.locator('ion-button.accept').click();
+}

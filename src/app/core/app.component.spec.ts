@@ -11,6 +11,7 @@ import {
 import { FakeModalController, FakeToastController } from '../testing/ionic-doubles';
 import { provideTestApp } from '../testing/test-app';
 import { AppComponent } from './app.component';
+import { AuthService } from './auth/auth.service';
 import { WalkthroughPage } from './walkthrough/walkthrough.page';
 
 describe('AppComponent', () => {
@@ -70,6 +71,20 @@ describe('AppComponent', () => {
     await flush(30);
     expect(TestBed.inject(FakeModalController).created.length).toBe(0);
     expect(navigated).toEqual([]);
+  });
+
+  it.each([
+    ['/tabs/servicios', true],
+    ['/tabs/perfil', true],
+    ['/tabs/perfil/forgot', false],
+  ])('a start landing on %s goes on with a sign-up left unfinished here: %s', async (url, resumes) => {
+    TestBed.inject(FakeLocalStore).data.set('skipIntroPage', 'true');
+    const resume = vi.spyOn(TestBed.inject(AuthService), 'resumeSignUp').mockResolvedValue();
+    router.navigated = true;
+    vi.spyOn(router, 'url', 'get').mockReturnValue(url);
+    start();
+    await flush(30);
+    expect(resume).toHaveBeenCalledTimes(resumes ? 1 : 0);
   });
 
   describe('back button', () => {

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, QueryList, ViewChildren, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { filter, firstValueFrom } from 'rxjs';
 import { AppPlatform } from '../platform/app-platform';
 import { Clock } from '../platform/clock';
 import { StatusBarColor } from '../platform/status-bar';
 import { Translations } from '../platform/translations';
 import { AuthService } from './auth/auth.service';
+import { DeviceStoreNotice } from './device-store-notice';
 import { Events } from './events';
 import { AlertService } from './services/alert.service';
 import { EnvService } from './services/env.service';
@@ -16,6 +18,8 @@ import { SettingsStorage } from './services/settings-storage';
 
 /** Paths on which the back button, with nothing to pop, leads towards leaving the app. */
 const ROOT_PATHS = ['/tabs/cuenta', '/tabs/servicios', '/tabs/perfil', '/tabs/inicio'];
+/** Where a start lands that would take the provider for one whose sign-up is finished. */
+const LANDING_PATHS = ['/tabs/servicios', '/tabs/perfil'];
 
 @Component({
   selector: 'app-root',
@@ -37,6 +41,8 @@ export class AppComponent {
   readonly events = inject(Events);
   /** Created here so that it runs its ready step from launch on. */
   readonly authService = inject(AuthService);
+  /** Watches from launch on whether the device store can keep anything beyond this session. */
+  private readonly deviceStoreNotice = inject(DeviceStoreNotice);
 
   lastTimeBackPress: number;
   timePeriodToExit: number;
@@ -51,7 +57,23 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    void this.platform.ready().then(() => this.startUp());
+    void this.platform.ready().then(() => {
+      void this.startUp();
+      // Not after the position: a sign-up left unfinished on this device goes on at once.
+      void this.resumeSignUp();
+    });
+  }
+
+  /**
+   * A start that lands on the home page or the profile, with a sign-up of the signed-in account
+   * left unfinished on this device, goes on with the wizard. An address opened on purpose (the
+   * recovery, the identity photos) stays.
+   */
+  private async resumeSignUp(): Promise<void> {
+    if (!this.router.navigated) {
+      await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+    }
+    if (LANDING_PATHS.includes(this.router.url.split(/[?#]/)[0])) await this.authService.resumeSignUp();
   }
 
   /** Runs once when the platform is ready. */

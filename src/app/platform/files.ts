@@ -16,6 +16,8 @@ export abstract class AppFiles {
   abstract readFile(path: string): Promise<Blob>;
   /** The address under which the web view shows a local file. */
   abstract webUrl(path: string): string;
+  /** Removes the file `name` from the data directory; rejects when it cannot (no such file among others). */
+  abstract removeFromDataDirectory(name: string): Promise<void>;
 }
 
 /** The media type of a picture file, by its name. */
@@ -48,6 +50,10 @@ export class CapacitorAppFiles extends AppFiles {
   }
   webUrl(path: string): string {
     return Capacitor.convertFileSrc(path);
+  }
+  async removeFromDataDirectory(name: string): Promise<void> {
+    const { Filesystem, Directory } = await this.plugin();
+    await Filesystem.deleteFile({ path: name, directory: Directory.Data });
   }
 }
 
@@ -83,5 +89,12 @@ export class BrowserAppFiles extends AppFiles {
       this.urls.set(path, url);
     }
     return url;
+  }
+  async removeFromDataDirectory(name: string): Promise<void> {
+    const path = (await this.dataDirectory()) + name;
+    if (!browserVolume.delete(path)) throw new Error('no such file');
+    const url = this.urls.get(path);
+    if (url) URL.revokeObjectURL(url);
+    this.urls.delete(path);
   }
 }

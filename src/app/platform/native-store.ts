@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { createStore, del, clear as idbClear, keys as idbKeys, get, promisifyRequest, set } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
+import { SessionValues } from './session-values';
 
 /**
  * The device's native key-value store: provider record, cached lists, notices, form drafts.
@@ -13,9 +14,30 @@ import type { UseStore } from 'idb-keyval';
 export abstract class NativeStore {
   abstract getItem<T = unknown>(key: string): Promise<T>;
   abstract setItem(key: string, value: unknown): Promise<void>;
+  /**
+   * Reads the key's value (undefined when none is stored), hands it to `change` and stores what
+   * `change` gives, as one step: no other write of the key, from this page, another tab or anywhere
+   * in the app, comes between the read and the write. `change` runs synchronously; when it gives
+   * undefined the key is left as it was. Resolves what was stored, or undefined.
+   */
+  abstract update<T>(key: string, change: (old: unknown) => T | undefined): Promise<T | undefined>;
   abstract remove(key: string): Promise<void>;
   abstract keys(): Promise<string[]>;
   abstract clear(): Promise<void>;
+
+  private startSessionOnly!: () => void;
+  /**
+   * Settles when the first value is written that only this session keeps: the device's database
+   * could not be opened, so values live in memory until the app is closed.
+   */
+  readonly sessionOnly = new Promise<void>((resolve) => (this.startSessionOnly = resolve));
+
+  /** Runs a write of the in-memory fallback and tells `sessionOnly`. */
+  protected keptForSession<T>(write: () => T): T {
+    const result = write();
+    this.startSessionOnly();
+    return result;
+  }
 }
 
 export class MissingKeyError extends Error {
@@ -42,33 +64,77 @@ const LEGACY_PREFIX = 'native:';
 /**
  * Browser and web-view store in IndexedDB (no size cap of its own, transactional writes). At its
  * first use it carries over the values of the earlier store, kept in localStorage under "native:".
+ * When the database cannot be opened (IndexedDB refused, as in some private modes) it keeps the
+ * values in memory for the session.
  */
 @Injectable()
 export class BrowserNativeStore extends NativeStore {
   private readonly db: UseStore = createStore('vantu-native', 'values');
-  private readonly ready = this.carryOver();
+  /** The database once opened and filled from the earlier store; undefined when it cannot be opened. */
+  private readonly ready: Promise<UseStore | undefined> = this.open();
+  private readonly session = new SessionValues();
 
   async getItem<T>(key: string): Promise<T> {
-    await this.ready;
-    const value = await get<T>(key, this.db);
+    const db = await this.ready;
+    const value = db ? await get<T>(key, db) : this.session.get(key);
     if (value === undefined) throw new MissingKeyError(key);
-    return value;
+    return value as T;
   }
   async setItem(key: string, value: unknown): Promise<void> {
-    await this.ready;
-    await set(key, storable(value), this.db);
+    const db = await this.ready;
+    if (db) await set(key, storable(value), db);
+    else this.keptForSession(() => this.session.set(key, storable(value)));
+  }
+  /** One readwrite transaction holds the read and the write, which IndexedDB runs alone for the key, tabs included. */
+  async update<T>(key: string, change: (old: unknown) => T | undefined): Promise<T | undefined> {
+    const db = await this.ready;
+    if (!db) return this.keptForSession(() => this.session.update(key, change));
+    let written: T | undefined;
+    await db(
+      'readwrite',
+      (store) =>
+        new Promise<unknown>((resolve, reject) => {
+          const read = store.get(key);
+          read.onsuccess = () => {
+            try {
+              written = change(read.result);
+              if (written !== undefined) store.put(written, key);
+              resolve(promisifyRequest(store.transaction));
+            } catch (e) {
+              written = undefined;
+              reject(e);
+            }
+          };
+          read.onerror = () => reject(read.error);
+        }),
+    );
+    return written;
   }
   async remove(key: string): Promise<void> {
-    await this.ready;
-    await del(key, this.db);
+    const db = await this.ready;
+    if (db) await del(key, db);
+    else this.session.remove(key);
   }
   async keys(): Promise<string[]> {
-    await this.ready;
-    return (await idbKeys(this.db)).map(String);
+    const db = await this.ready;
+    return db ? (await idbKeys(db)).map(String) : this.session.keys();
   }
   async clear(): Promise<void> {
-    await this.ready;
-    await idbClear(this.db);
+    const db = await this.ready;
+    if (db) await idbClear(db);
+    else this.session.clear();
+  }
+
+  /** Opens the database with an empty transaction, then carries the earlier store over. */
+  private async open(): Promise<UseStore | undefined> {
+    try {
+      await this.db('readonly', (store) => promisifyRequest(store.transaction));
+    } catch (e) {
+      console.log('el almacén del dispositivo no se pudo abrir; los datos duran solo esta sesión', errorName(e));
+      return undefined;
+    }
+    await this.carryOver().catch((e) => console.log('no se pudo copiar el almacén anterior', errorName(e)));
+    return this.db;
   }
 
   /**
@@ -89,6 +155,10 @@ export class BrowserNativeStore extends NativeStore {
     });
     for (const [key] of legacy) localStorage.removeItem(LEGACY_PREFIX + key);
   }
+}
+
+function errorName(e: unknown): unknown {
+  return e instanceof Error || e instanceof DOMException ? e.name : e;
 }
 
 function legacyEntries(): [string, string][] {
@@ -117,47 +187,88 @@ const LEGACY_GROUP = 'NativeStorage';
  * Phone store in an SQLite database in the app's own data directory: the system never clears it to
  * make room (a web view's storage may be), and each write is one statement, so a full disk fails the
  * write and keeps the old row. Texts are kept as they are (`text` 1), other values as JSON. At its
- * first use it carries over the values of the earlier store.
+ * first use it carries over the values of the earlier store. When the database cannot be opened the
+ * values are kept in memory for the session.
+ *
+ * The writes run one after another on an in-process queue (the app is the database's one user), so
+ * the read of an `update` and its one statement have no other write between them.
  */
 @Injectable()
 export class CapacitorNativeStore extends NativeStore {
-  private connection?: Promise<SqlConnection>;
+  private connection?: Promise<SqlConnection | undefined>;
+  private readonly session = new SessionValues();
+  /** The last write asked for; each write starts once the one before has ended, whichever way. */
+  private writes: Promise<unknown> = Promise.resolve();
   /** The earlier store, read once. */
   protected legacy: LegacyPreferences = Preferences;
 
   async getItem<T>(key: string): Promise<T> {
     const db = await this.db();
-    const { values } = await db.query('SELECT text, value FROM entries WHERE key = ?', [key]);
-    const row = values?.[0];
-    if (!row) throw new MissingKeyError(key);
-    return (row['text'] ? row['value'] : JSON.parse(String(row['value']))) as T;
+    const value = db ? await readRow(db, key) : this.session.get(key);
+    if (value === undefined) throw new MissingKeyError(key);
+    return value as T;
   }
-  async setItem(key: string, value: unknown): Promise<void> {
-    const db = await this.db();
-    await db.run('INSERT OR REPLACE INTO entries (key, text, value) VALUES (?, ?, ?)', sqlRow(key, value), false);
+  setItem(key: string, value: unknown): Promise<void> {
+    return this.queued(async (db) => {
+      if (!db) return this.keptForSession(() => this.session.set(key, storable(value)));
+      await db.run('INSERT OR REPLACE INTO entries (key, text, value) VALUES (?, ?, ?)', sqlRow(key, value), false);
+    });
   }
-  async remove(key: string): Promise<void> {
-    await (await this.db()).run('DELETE FROM entries WHERE key = ?', [key], false);
+  update<T>(key: string, change: (old: unknown) => T | undefined): Promise<T | undefined> {
+    return this.queued(async (db) => {
+      if (!db) return this.keptForSession(() => this.session.update(key, change));
+      const next = change(await readRow(db, key));
+      if (next !== undefined) {
+        await db.run('INSERT OR REPLACE INTO entries (key, text, value) VALUES (?, ?, ?)', sqlRow(key, next), false);
+      }
+      return next;
+    });
+  }
+  remove(key: string): Promise<void> {
+    return this.queued(async (db) => {
+      if (db) await db.run('DELETE FROM entries WHERE key = ?', [key], false);
+      else this.session.remove(key);
+    });
   }
   async keys(): Promise<string[]> {
-    const { values } = await (await this.db()).query('SELECT key FROM entries');
+    const db = await this.db();
+    if (!db) return this.session.keys();
+    const { values } = await db.query('SELECT key FROM entries');
     return (values ?? []).map((row) => String(row['key']));
   }
-  async clear(): Promise<void> {
-    await (await this.db()).run('DELETE FROM entries', [], false);
+  clear(): Promise<void> {
+    return this.queued(async (db) => {
+      if (db) await db.run('DELETE FROM entries', [], false);
+      else this.session.clear();
+    });
   }
 
-  /** The open database, made and filled from the earlier store on first use. */
-  protected db(): Promise<SqlConnection> {
-    this.connection ??= this.open().then(async (db) => {
-      await db.execute(
-        'CREATE TABLE IF NOT EXISTS entries (key TEXT PRIMARY KEY NOT NULL, text INTEGER NOT NULL, value TEXT NOT NULL);',
-        false,
-      );
-      await carryOverPreferences(db, this.legacy);
-      return db;
+  /** Runs `write` after every write asked for before it. */
+  private queued<T>(write: (db: SqlConnection | undefined) => Promise<T>): Promise<T> {
+    const next = this.writes.then(async () => write(await this.db()));
+    this.writes = next.catch(() => undefined);
+    return next;
+  }
+
+  /** The open database, made and filled from the earlier store on first use; undefined when it cannot be opened. */
+  protected db(): Promise<SqlConnection | undefined> {
+    this.connection ??= this.openTable().catch((e) => {
+      console.log('el almacén del dispositivo no se pudo abrir; los datos duran solo esta sesión', errorName(e));
+      return undefined;
     });
     return this.connection;
+  }
+
+  private async openTable(): Promise<SqlConnection> {
+    const db = await this.open();
+    await db.execute(
+      'CREATE TABLE IF NOT EXISTS entries (key TEXT PRIMARY KEY NOT NULL, text INTEGER NOT NULL, value TEXT NOT NULL);',
+      false,
+    );
+    await carryOverPreferences(db, this.legacy).catch((e) =>
+      console.log('no se pudo copiar el almacén anterior', errorName(e)),
+    );
+    return db;
   }
 
   /** Loaded on first use, so that the plugin stays out of the browser's start-up. */
@@ -172,6 +283,14 @@ export class CapacitorNativeStore extends NativeStore {
     await db.open();
     return db;
   }
+}
+
+/** The value stored under `key`, undefined when there is none. */
+async function readRow(db: SqlConnection, key: string): Promise<unknown> {
+  const { values } = await db.query('SELECT text, value FROM entries WHERE key = ?', [key]);
+  const row = values?.[0];
+  if (!row) return undefined;
+  return row['text'] ? row['value'] : JSON.parse(String(row['value']));
 }
 
 /** The row of a value: a text as it is, anything else as its JSON text. */

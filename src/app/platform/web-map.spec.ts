@@ -1,5 +1,5 @@
 import { flush } from './testing';
-import { BoxWebMap, ScriptWebMap, WebMapOptions } from './web-map';
+import { BoxWebMap, ScriptWebMap, WebMapOptions, pixelsAway } from './web-map';
 
 const OPTIONS: WebMapOptions = {
   center: { lat: 3.4475725, lng: -76.5667087 },
@@ -37,6 +37,51 @@ describe('ScriptWebMap', () => {
     expect(maps.isLoaded()).toBe(true);
     await maps.load();
     expect(document.querySelectorAll('script#googleMaps')).toHaveLength(1);
+  });
+
+  it('the map leaves the arrow keys to the pin, which they move by screen pixels as a drag would', () => {
+    const made: { options?: Record<string, unknown>; listeners: string[]; position?: { lat: number; lng: number } } = {
+      listeners: [],
+    };
+    class FakeMap {
+      constructor(_e: HTMLElement, options: Record<string, unknown>) {
+        made.options = options;
+      }
+      setCenter() {}
+      setZoom() {}
+      getZoom() {
+        return 15;
+      }
+    }
+    class FakeMarker {
+      constructor(o: { position: { lat: number; lng: number } }) {
+        made.position = o.position;
+      }
+      setPosition(p: { lat: number; lng: number }) {
+        made.position = p;
+      }
+      getPosition() {
+        const p = made.position!;
+        return { lat: () => p.lat, lng: () => p.lng };
+      }
+      addListener(event: string) {
+        made.listeners.push(event);
+      }
+    }
+    (globalThis as { google?: unknown }).google = {
+      maps: { Map: FakeMap, Marker: FakeMarker, Size: class {}, Point: class {} },
+    };
+    const view = new ScriptWebMap().create(document.createElement('div'), OPTIONS);
+    expect(made.options).toMatchObject({ zoom: 12, keyboardShortcuts: false });
+    const pin = view.addPin(PIN);
+    const ends: unknown[] = [];
+    pin.onDragEnd(() => ends.push(pin.getPosition()));
+    expect(made.listeners).toEqual(['dragend']);
+    pin.moveBy(0, -20);
+    const expected = pixelsAway(OPTIONS.center, 0, -20, 15);
+    expect(pin.getPosition()).toEqual(expected);
+    expect(expected.lat).toBeGreaterThan(OPTIONS.center.lat);
+    expect(ends).toEqual([expected]);
   });
 
   it('reports a failed load and lets a later load try again', async () => {
@@ -83,5 +128,16 @@ describe('BoxWebMap', () => {
     expect(pin.getPosition().lat).toBeGreaterThan(OPTIONS.center.lat);
     view.setCenter(pin.getPosition());
     expect([pin.img.style.left, pin.img.style.top]).toEqual(['128px', '26px']);
+  });
+
+  it('a move by keys ends as a drag by the same pixels does', () => {
+    const view = new BoxWebMap().create(document.createElement('div'), OPTIONS);
+    const [keys, drag] = [view.addPin(PIN), view.addPin(PIN)];
+    let ends = 0;
+    keys.onDragEnd(() => ends++);
+    keys.moveBy(-20, 20);
+    drag.dragBy(-20, 20);
+    expect(keys.getPosition()).toEqual(drag.getPosition());
+    expect(ends).toBe(1);
   });
 });

@@ -37,6 +37,11 @@ export interface WebMapPin {
   getPosition(): LatLng;
   /** Called each time a drag of the pin ends; read the new place with `getPosition`. */
   onDragEnd(handler: () => void): void;
+  /**
+   * Moves the pin this many screen pixels (right and down), as a drag would, and reports the end
+   * of the move like a drag's: the keyboard's way of moving it.
+   */
+  moveBy(dx: number, dy: number): void;
 }
 
 /** A map drawn in one element of a page. */
@@ -68,12 +73,15 @@ interface ScriptLatLng {
   lng(): number;
 }
 interface ScriptMarker {
-  setPosition(p: LatLng): void;
+  setPosition(p: LatLng | ScriptLatLng): void;
   getPosition(): ScriptLatLng | null | undefined;
   addListener(event: 'dragend', handler: () => void): void;
 }
 interface ScriptMaps {
-  Map: new (element: HTMLElement, options: WebMapOptions) => { setCenter(p: LatLng): void; setZoom(z: number): void };
+  Map: new (
+    element: HTMLElement,
+    options: WebMapOptions & { keyboardShortcuts: boolean },
+  ) => { setCenter(p: LatLng): void; setZoom(z: number): void; getZoom(): number | undefined };
   Marker: new (options: Record<string, unknown>) => ScriptMarker;
   Size: new (w: number, h: number) => unknown;
   Point: new (x: number, y: number) => unknown;
@@ -114,7 +122,8 @@ export class ScriptWebMap extends WebMap {
 
   create(element: HTMLElement, options: WebMapOptions): WebMapView {
     const maps = (globalThis as ScriptGlobal).google?.maps as ScriptMaps;
-    const map = new maps.Map(element, options);
+    // The arrow keys move the pin (`moveBy`), not the map.
+    const map = new maps.Map(element, { ...options, keyboardShortcuts: false });
     return {
       setCenter: (p) => map.setCenter(p),
       setZoom: (z) => map.setZoom(z),
@@ -131,20 +140,42 @@ export class ScriptWebMap extends WebMap {
           },
         });
         let last = o.position;
+        const dragEnds: (() => void)[] = [];
+        const getPosition = () => {
+          const p = marker.getPosition();
+          return p ? { lat: p.lat(), lng: p.lng() } : last;
+        };
         return {
           setPosition: (p) => {
             last = p;
             marker.setPosition(p);
           },
-          getPosition: () => {
-            const p = marker.getPosition();
-            return p ? { lat: p.lat(), lng: p.lng() } : last;
+          getPosition,
+          onDragEnd: (handler) => {
+            dragEnds.push(handler);
+            marker.addListener('dragend', handler);
           },
-          onDragEnd: (handler) => marker.addListener('dragend', handler),
+          moveBy: (dx, dy) => {
+            const zoom = map.getZoom();
+            if (zoom === undefined) return;
+            last = pixelsAway(getPosition(), dx, dy, zoom);
+            marker.setPosition(last);
+            dragEnds.forEach((h) => h());
+          },
         };
       },
     };
   }
+}
+
+/**
+ * The point `dx`, `dy` screen pixels right of and below `at` at `zoom` (256-pixel tiles, as the
+ * script draws them; a degree of latitude is shorter on screen away from the equator).
+ */
+export function pixelsAway(at: LatLng, dx: number, dy: number, zoom: number): LatLng {
+  const lng = 360 / (256 * 2 ** zoom);
+  const lat = lng * Math.cos((at.lat * Math.PI) / 180);
+  return { lat: at.lat - dy * lat, lng: at.lng + dx * lng };
 }
 
 /** Size of a box whose element has no layout (a test document). */
@@ -292,6 +323,10 @@ export class BoxPin implements WebMapPin {
   }
   onDragEnd(handler: () => void): void {
     this.dragEnds.push(handler);
+  }
+
+  moveBy(dx: number, dy: number): void {
+    this.dragBy(dx, dy);
   }
 
   /** A whole drag by this many pixels, ending as the script reports it. */

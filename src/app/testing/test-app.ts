@@ -5,6 +5,8 @@ import { provideRouter } from '@angular/router';
 import { EnvService } from '../core/services/env.service';
 import { providePlatformDoubles } from '../platform/testing';
 import { provideIonicDoubles } from './ionic-doubles';
+import { RefusedTokens } from '../core/api/backend-api';
+import { SignInEnd } from '../core/auth/sign-in-end';
 
 /** An API host for unit tests; requests are answered through HttpTestingController. */
 export const TEST_API = 'https://api.test/';
@@ -24,6 +26,8 @@ export function provideTestApp(extra: (Provider | EnvironmentProviders)[] = []):
     provideHttpClientTesting(),
     provideRouter([]),
     { provide: EnvService, useClass: TestEnvService },
+    // A write refused for its token ends the sign-in.
+    { provide: RefusedTokens, useExisting: SignInEnd },
     ...extra,
   ];
 }

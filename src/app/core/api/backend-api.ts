@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, firstValueFrom, tap } from 'rxjs';
 import { Clock } from '../../platform/clock';
 import { EnvService } from '../services/env.service';
 import { withClockTimeout } from './clock-timeout';
@@ -9,6 +9,21 @@ import { withClockTimeout } from './clock-timeout';
 export type Fields = Record<string, string | number>;
 
 const FORM_TEXT = 'application/x-www-form-urlencoded';
+
+/**
+ * How a write ended: the back end took it; it did not (a refusal, a failed request); or it refused
+ * the sign-in token (HTTP 401), in which case the provider has been told and the sign-in ends, so
+ * the page says nothing more and keeps what was typed.
+ */
+export type WriteOutcome = 'taken' | 'not-taken' | 'sign-in-ended';
+
+/**
+ * Hears of every JSON write refused for its token. The end of a sign-in (`SignInEnd`) is bound to
+ * it in the app's providers: it tells the provider and ends the sign-in, as a refused read does.
+ */
+export abstract class RefusedTokens {
+  abstract writeRefused(jwt: string): void;
+}
 
 /**
  * Builds every back-end request: the URL families below the API host, the headers and the body
@@ -20,6 +35,8 @@ export class BackendApi {
   private readonly http = inject(HttpClient);
   private readonly env = inject(EnvService);
   private readonly clock = inject(Clock);
+  /** `RefusedTokens` is asked for at a refusal only: what it ends depends on this service itself. */
+  private readonly injector = inject(Injector);
 
   /** The scheme, the API host, "/" and the path. */
   address(path: string): string {
@@ -56,23 +73,35 @@ export class BackendApi {
     return timeoutMs === undefined ? request : request.pipe(withClockTimeout(this.clock, timeoutMs));
   }
 
-  /** POST of a JSON body; fields whose value is undefined are left out of the text. */
+  /**
+   * POST of a JSON body; fields whose value is undefined are left out of the text. A refusal of the
+   * token (HTTP 401) is also told to `RefusedTokens`, whichever page sent the write.
+   */
   postJson<T>(url: string, body: object, jwt?: string): Observable<T> {
     const headers = jwt === undefined ? new HttpHeaders() : new HttpHeaders({ 'X-Authorization': 'Bearer ' + jwt });
-    return this.http.post<T>(url, body, { headers });
+    const request = this.http.post<T>(url, body, { headers });
+    if (jwt === undefined) return request;
+    return request.pipe(
+      tap({ error: (e) => isUnauthorized(e) && this.injector.get(RefusedTokens, null)?.writeRefused(jwt) }),
+    );
   }
 
   /**
-   * Posts one JSON write and tells whether the back end took it (`success` strictly true).
-   * A failed request counts as not taken and is logged with `what` (never the body or the token).
+   * Posts one JSON write and tells how it ended (`taken`: `success` strictly true). A failed request
+   * is logged with `what` (never the body or the token).
    */
-  async sendWrite(url: string, body: object, jwt: string | undefined, what: string): Promise<boolean> {
+  async write(url: string, body: object, jwt: string | undefined, what: string): Promise<WriteOutcome> {
     try {
-      return writeSucceeded(await firstValueFrom(this.postJson(url, body, jwt)));
+      return writeSucceeded(await firstValueFrom(this.postJson(url, body, jwt))) ? 'taken' : 'not-taken';
     } catch (e) {
       console.log(`no se pudo enviar: ${what}`, failureText(e));
-      return false;
+      return jwt !== undefined && isUnauthorized(e) ? 'sign-in-ended' : 'not-taken';
     }
+  }
+
+  /** Whether the back end took the write; see `write`. */
+  async sendWrite(url: string, body: object, jwt: string | undefined, what: string): Promise<boolean> {
+    return (await this.write(url, body, jwt, what)) === 'taken';
   }
 
   /** POST of a multipart body; the HTTP client sets the content type with its boundary. */
@@ -91,6 +120,11 @@ export function formText(fields: Fields): string {
 /** `url` followed by "?" and the encoded fields, or "&" when it already has a query. */
 export function withQuery(url: string, fields: Fields): string {
   return url + (url.includes('?') ? '&' : '?') + formText(fields);
+}
+
+/** Whether a failed request was refused for its token. */
+export function isUnauthorized(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 401;
 }
 
 /** The one test of a write's reply: `success` strictly equal to true. */

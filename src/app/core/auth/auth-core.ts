@@ -16,6 +16,7 @@ import { LoaderService } from '../services/loader.service';
 import { readStoredValue } from '../stored-value';
 import { greetingFor } from './greeting';
 import { parseProviderRecord } from './provider-record-parser';
+import { REGISTER_ROUTE, SignUpProgress } from './sign-up-progress';
 
 export interface LoginReply {
   JWT?: string;
@@ -46,6 +47,7 @@ export class AuthCore {
   protected readonly clock = inject(Clock);
   private readonly platform = inject(AppPlatform);
   protected readonly tabStacks = inject(TabStacks);
+  protected readonly signUpProgress = inject(SignUpProgress);
 
   saludo = '';
   hours?: number;
@@ -113,35 +115,56 @@ export class AuthCore {
     });
   }
 
-  /** Fetches the provider record with `jwt` and stores it; `signIn` true only from `login`. */
-  consultadatosapp(_email: string, jwt: string, signIn: boolean): void {
-    if (!signIn && this.ended(jwt)) return;
+  /**
+   * Fetches the provider record with `jwt` and stores it; `signIn` true only from `login`. Tells
+   * whether the fresh record was stored (callers that only start the refresh leave it).
+   */
+  consultadatosapp(_email: string, jwt: string, signIn: boolean): Promise<boolean> {
+    if (!signIn && this.ended(jwt)) return Promise.resolve(false);
     this.saludo = greetingFor(this.hours);
-    this.api.get<ProviderRecordReply>(this.api.providerApi('list/vistadeservidor'), jwt).subscribe({
-      next: (reply) => {
-        if (!signIn && this.ended(jwt)) return;
-        const record = parseProviderRecord(reply?.vistadeservidor?.[0]?.datos);
-        if (record) void this.savefulldatos(record, jwt, signIn);
-        else console.log('la respuesta no trae un registro de servidor legible');
-      },
-      error: (e: HttpErrorResponse) => console.log('no se pudo leer el registro del servidor', e.status),
+    return new Promise((done) => {
+      this.api.get<ProviderRecordReply>(this.api.providerApi('list/vistadeservidor'), jwt).subscribe({
+        next: (reply) => {
+          if (!signIn && this.ended(jwt)) return done(false);
+          const record = parseProviderRecord(reply?.vistadeservidor?.[0]?.datos);
+          if (record) return void this.savefulldatos(record, jwt, signIn).then(done);
+          console.log('la respuesta no trae un registro de servidor legible');
+          done(false);
+        },
+        error: (e: HttpErrorResponse) => {
+          console.log('no se pudo leer el registro del servidor', e.status);
+          done(false);
+        },
+      });
     });
   }
 
-  /** Adds the token, stores the record under `datosfull` and announces it. */
-  async savefulldatos(record: ProviderRecord, jwt: string, signIn: boolean): Promise<void> {
+  /** Adds the token, stores the record under `datosfull` and announces it; tells whether it was stored. */
+  async savefulldatos(record: ProviderRecord, jwt: string, signIn: boolean): Promise<boolean> {
     const stored = await this.storeRecord(record, jwt);
-    if (!stored) return;
+    if (!stored) return false;
     if (signIn) {
       void this.alertService.presentToast(`${this.saludo} ${stored.name ?? ''} ha iniciado sesión correctamente`, 2000);
       this.authState.next(true);
       this.events.publish('logged', true);
-      this.tabStacks.restartAll('servicios');
-      void this.navCtrl.navigateRoot('/tabs/servicios');
+      await this.openFirstPage(stored);
     } else {
       this.events.publish('logged', true);
       this.events.publish('refrescarlodescargado', {});
     }
+    return true;
+  }
+
+  /** After a sign-in: the home page, or the sign-up wizard when this device knows the account's sign-up unfinished. */
+  private async openFirstPage(record: ProviderRecord): Promise<void> {
+    const resume = await this.signUpProgress.resumeState(record);
+    if (resume) {
+      this.tabStacks.restartAll('perfil');
+      void this.navCtrl.navigateRoot(REGISTER_ROUTE, { state: resume });
+      return;
+    }
+    this.tabStacks.restartAll('servicios');
+    void this.navCtrl.navigateRoot('/tabs/servicios');
   }
 
   /** Reads the stored record; afterwards `isLoggedIn` and `datosfull` tell the caller. */

@@ -142,11 +142,15 @@ describe('AuthService: e-mail-code sign-up', () => {
     expect(kit.box.last).toMatchObject({ title: 'Cancelled', icon: 'error' });
   });
 
-  it.each([[{ success: '3' }], [{ success: 4 }], [null]])('a check reply %j opens no dialog', async (reply) => {
-    const seen = await check(reply);
-    expect(kit.box.shown).toEqual([]);
-    expect(seen.replies).toEqual([reply]);
-  });
+  it.each([[{ success: '3' }], [{ success: 4 }], [null]])(
+    'a check reply %j without a known code says the account was not created, and still reaches the caller',
+    async (reply) => {
+      const seen = await check(reply);
+      expect(kit.box.titles()).toEqual(['No se pudo crear la cuenta']);
+      expect(seen.replies).toEqual([reply]);
+      kit.box.answer('confirm');
+    },
+  );
 
   it('a check without reply gives up after 20000 ms of the app clock and passes the error on', async () => {
     const errors: unknown[] = [];

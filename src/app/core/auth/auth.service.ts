@@ -7,6 +7,7 @@ import { withQuery, writeSucceeded } from '../api/backend-api';
 import { ProviderRecord, SUB_PROVIDER } from '../models/provider-record';
 import { AuthCore, tokenOf } from './auth-core';
 import { parseWrappedProviderRecord } from './provider-record-parser';
+import { REGISTER_ROUTE } from './sign-up-progress';
 import type { SignUpDialog } from './sign-up-dialogs';
 
 export type { LoginReply, NoticesDocument, ProviderRecordReply, ServiceListReply } from './auth-core';
@@ -66,6 +67,9 @@ export class AuthService extends AuthCore {
       tap((reply) => void this.afterCheck(reply, email, password)),
       catchError((e: unknown) => {
         if ((e as HttpErrorResponse)?.status !== 401) console.log('no hay conexion o datos de acceso errados');
+        // No reply, an HTTP error, a text that is not JSON, no reply within the time-out.
+        this.ionLoader.hideLoader();
+        void this.dialog('checkFailed');
         return throwError(() => e);
       }),
     );
@@ -95,6 +99,9 @@ export class AuthService extends AuthCore {
         if (code !== undefined) this.checkCode(code, email, password, 1);
         return;
       }
+      default:
+        // A reply without one of the codes above: nothing was sent to the e-mail.
+        void this.dialog('checkFailed');
     }
   }
 
@@ -111,13 +118,19 @@ export class AuthService extends AuthCore {
     this.ionLoader.showLoader('Estamos comprobando el código');
     this.api.postForm<UsersApiReply>(this.api.usersApi('register'), { code, email }).subscribe({
       next: (reply) => void this.afterCode(reply, email, password, attempt),
-      error: (e: HttpErrorResponse) => console.log('no se pudo comprobar el código', e.status),
+      error: (e: HttpErrorResponse) => {
+        console.log('no se pudo comprobar el código', e.status);
+        this.ionLoader.hideLoader();
+        void this.dialog('codeCheckFailed');
+      },
     });
   }
 
   private async afterCode(reply: UsersApiReply | null, email: string, password: string, attempt: 1 | 2) {
     this.ionLoader.hideLoader();
     if (reply?.success === CODE_ACCEPTED) {
+      // The account exists from now on: this device remembers that its sign-up is unfinished.
+      await this.signUpProgress.begin({ email, apple: false });
       // The confirmation dialog comes once the record is stored (savefulldatosreg).
       this.loginafterregist(email, password);
     } else if (attempt === 1) {
@@ -135,16 +148,31 @@ export class AuthService extends AuthCore {
     this.requestToken(email, password).subscribe({
       next: (reply) => {
         const jwt = tokenOf(reply);
-        if (jwt === undefined) return;
+        if (jwt === undefined) return void this.newAccountNotSignedIn();
         this.jwt = jwt;
         this.consultadatosappreg(email, jwt, true);
       },
-      error: (e: HttpErrorResponse) => console.log('no se pudo iniciar sesión con la cuenta nueva', e.status),
+      error: (e: HttpErrorResponse) => {
+        console.log('no se pudo iniciar sesión con la cuenta nueva', e.status);
+        void this.newAccountNotSignedIn();
+      },
     });
   }
 
   consultadatosappreg(_email: string, jwt: string, signIn: boolean): void {
-    this.readNewAccountRecord(jwt, (record) => void this.savefulldatosreg(record, jwt, signIn));
+    this.readNewAccountRecord(
+      jwt,
+      (record) => void this.savefulldatosreg(record, jwt, signIn),
+      () => void this.newAccountNotSignedIn(),
+    );
+  }
+
+  /** The account was created but could not be signed in: the provider signs in or recovers the password. */
+  private async newAccountNotSignedIn(): Promise<void> {
+    this.ionLoader.hideLoader();
+    const answer = await this.dialog('accountExists');
+    if (answer.isConfirmed) void this.navCtrl.navigateForward('/login');
+    else if (answer.dismiss === 'cancel') void this.navCtrl.navigateForward('/tabs/perfil/forgot');
   }
 
   async savefulldatosreg(record: ProviderRecord, jwt: string, _signIn: boolean): Promise<void> {
@@ -243,8 +271,13 @@ export class AuthService extends AuthCore {
     this.tabStacks.restartAll();
     const pending = unfinishedAccountName(stored);
     if (pending === undefined) {
-      void this.navCtrl.navigateForward('/tabs/perfil');
+      // Past the Apple step 1 only this device can tell that the sign-up is unfinished.
+      const resume = await this.signUpProgress.resumeState(stored);
+      void this.navCtrl.navigateForward(resume ? REGISTER_ROUTE : '/tabs/perfil', resume && { state: resume });
       return;
+    }
+    if (!(await this.signUpProgress.forRecord(stored))) {
+      await this.signUpProgress.begin({ email: pending, fbId: accountId(stored), apple: true });
     }
     const answer = await this.dialog('welcome');
     if (answer.isConfirmed) {
@@ -264,22 +297,45 @@ export class AuthService extends AuthCore {
   }
 
   /** `vistadatos`: the record's JSON text with one extra character at each end. */
-  private readNewAccountRecord(jwt: string, then: (record: ProviderRecord) => void): void {
+  private readNewAccountRecord(jwt: string, then: (record: ProviderRecord) => void, failed?: () => void): void {
     const url = withQuery(this.api.providerApi(), { action: 'list', object: 'vistadatos' });
     this.api.get<VistaDatosReply>(url, jwt).subscribe({
       next: (reply) => {
         const record = parseWrappedProviderRecord(reply?.vistadatos?.[0]?.datos);
-        if (record) then(record);
-        else console.log('vistadatos no trae un registro legible');
+        if (record) return then(record);
+        console.log('vistadatos no trae un registro legible');
+        failed?.();
       },
-      error: (e: HttpErrorResponse) => console.log('no se pudo leer vistadatos', e.status),
+      error: (e: HttpErrorResponse) => {
+        console.log('no se pudo leer vistadatos', e.status);
+        failed?.();
+      },
     });
+  }
+
+  /**
+   * At start-up: a provider signed in on this device whose sign-up is unfinished here goes on with
+   * the wizard, at its first step not sent.
+   */
+  async resumeSignUp(): Promise<void> {
+    await this.leeperfil();
+    const record = this.datosfull;
+    if (!this.isLoggedIn || !record) return;
+    const resume = await this.signUpProgress.resumeState(record);
+    if (resume) void this.navCtrl.navigateForward(REGISTER_ROUTE, { state: resume });
   }
 }
 
 /** The code typed into a prompt; an empty field or a closed prompt gives none. */
 function typedCode(answer: MessageBoxResult): string | undefined {
   return answer.isConfirmed && typeof answer.value === 'string' && answer.value !== '' ? answer.value : undefined;
+}
+
+/** The id of the record's account. */
+function accountId(record: ProviderRecord): string | undefined {
+  const row: unknown = Array.isArray(record.usuario) ? record.usuario[0] : undefined;
+  const id = row && typeof row === 'object' ? (row as { fb_id?: unknown }).fb_id : undefined;
+  return typeof id === 'string' ? id : record.fb_id;
 }
 
 /** The account name of an account that the sign-up wizard has not completed: its name is still its e-mail. */

@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FakeNativeStore } from '../../platform/testing';
+import { Router } from '@angular/router';
+import { FakeAppFiles, FakeLocalStore, FakeNativeStore, fixturePicture } from '../../platform/testing';
 import { FakeNavController } from '../../testing/ionic-doubles';
 import { provideTestApp } from '../../testing/test-app';
 import { AuthService } from './auth.service';
@@ -29,6 +30,35 @@ describe('SignInEnd', () => {
     expect(TestBed.inject(FakeNavController).last).toEqual({
       kind: 'forward',
       url: '/tabs/perfil',
+      state: { device: '' },
+    });
+  });
+
+  it.each([
+    ['a refused token (end)', (s: SignInEnd) => s.end()],
+    ['a logout (clear)', (s: SignInEnd) => s.clear()],
+  ])('%s removes my_images and the copies of the pictures it lists; other settings stay', async (_, endIt) => {
+    const local = TestBed.inject(FakeLocalStore);
+    const files = TestBed.inject(FakeAppFiles);
+    await local.set('my_images', JSON.stringify(['1.jpg', '2.jpg', 'gone.jpg']));
+    await local.set('skipIntroPage', true);
+    files.files.set(FakeAppFiles.DATA + '1.jpg', fixturePicture());
+    files.files.set(FakeAppFiles.DATA + '2.jpg', fixturePicture());
+    files.files.set('file:///sdcard/DCIM/original.jpg', fixturePicture());
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await endIt(TestBed.inject(SignInEnd));
+    expect(local.peek('my_images')).toBeUndefined();
+    expect(local.peek('skipIntroPage')).toBe(true);
+    expect(files.removed.sort()).toEqual(['1.jpg', '2.jpg', 'gone.jpg']);
+    expect([...files.files.keys()]).toEqual(['file:///sdcard/DCIM/original.jpg']);
+  });
+
+  it('on the profile page itself, which is not entered again, it opens the login page', async () => {
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/tabs/perfil');
+    await TestBed.inject(SignInEnd).end();
+    expect(TestBed.inject(FakeNavController).last).toEqual({
+      kind: 'forward',
+      url: '/tabs/perfil/login',
       state: { device: '' },
     });
   });

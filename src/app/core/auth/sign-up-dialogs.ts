@@ -58,6 +58,27 @@ export const SIGN_UP_DIALOGS = {
     icon: 'success',
     confirmButtonText: 'Continuar!',
   },
+  // What the provider is told when the sign-up cannot go on.
+  checkFailed: {
+    title: 'No se pudo crear la cuenta',
+    text: 'No fue posible crear su cuenta. Revise su conexión e inténtelo de nuevo.',
+    icon: 'error',
+    confirmButtonText: 'Continuar',
+  },
+  codeCheckFailed: {
+    title: 'No se pudo comprobar el código',
+    text: 'No fue posible comprobar el código. Pulse "Crear cuenta" para recibir uno nuevo.',
+    icon: 'error',
+    confirmButtonText: 'Continuar',
+  },
+  accountExists: {
+    title: 'Su cuenta ya existe',
+    text: 'Su cuenta fue creada, pero no fue posible iniciar sesión. Ingrese con su correo y su contraseña, o recupere la contraseña si no la recuerda.',
+    icon: 'warning',
+    showCancelButton: true,
+    confirmButtonText: 'Ingresar',
+    cancelButtonText: 'Recuperar la contraseña',
+  },
 } satisfies Record<string, MessageBoxOptions>;
 
 export type SignUpDialog = keyof typeof SIGN_UP_DIALOGS;

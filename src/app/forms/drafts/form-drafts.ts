@@ -34,10 +34,33 @@ export class FormDrafts {
     return {};
   }
 
-  /** Stores the whole record; rejects when the store does, or when the id is one of the app's keys. */
-  async write(cita: string, drafts: FormDraft): Promise<void> {
+  /**
+   * Keeps `entry` as the form's draft and gives the appointment's record as stored. The record is
+   * read and changed in one step of the store, which touches that one entry: a save of another form
+   * of the appointment, from another page or tab, is never undone by this one. Rejects when the store
+   * does, or when the id is one of the app's keys.
+   */
+  async saveEntry(cita: string, formKey: string, entry: unknown): Promise<FormDraft> {
     if (isAppStoreKey(cita)) throw new ReservedDraftKeyError(cita);
-    return this.store.setItem(cita, drafts);
+    const stored = await this.store.update<FormDraft>(cita, (old) => ({
+      ...(isRecord(old) ? old : {}),
+      [formKey]: entry,
+    }));
+    return stored ?? {};
+  }
+
+  /** Drops the form's entry in one step of the store; the other entries stay. Gives the record as it is left. */
+  async removeEntry(cita: string, formKey: string): Promise<FormDraft> {
+    if (isAppStoreKey(cita)) throw new ReservedDraftKeyError(cita);
+    let left: FormDraft = {};
+    await this.store.update<FormDraft>(cita, (old) => {
+      if (!isRecord(old)) return undefined;
+      left = { ...old };
+      if (!Object.hasOwn(left, formKey)) return undefined;
+      delete left[formKey];
+      return left;
+    });
+    return left;
   }
 
   /** Whether the record holds an entry of the form. */

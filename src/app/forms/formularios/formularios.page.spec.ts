@@ -1,6 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { IDBFactory } from 'fake-indexeddb';
+import { BrowserNativeStore, NativeStore } from '../../platform/native-store';
 import { FakeMessageBox, FakeNativeStore, flush } from '../../platform/testing';
 import { AppointmentContext } from '../../orders/records/appointment';
 import { FakeLoadingController, FakeNavController } from '../../testing/ionic-doubles';
@@ -237,7 +239,7 @@ describe('FormulariosPage', () => {
     it('a failed request tells the provider; the form can be sent again', async () => {
       const { page } = await open('clickfhcfr020');
       void page.onSubmit();
-      http.expectOne(SUBMIT_URL).flush({ message: 'token inválido' }, { status: 401, statusText: 'Unauthorized' });
+      http.expectOne(SUBMIT_URL).flush({ message: 'error' }, { status: 500, statusText: 'Server Error' });
       await flush();
       expect(boxes.titles()).toEqual(['Formulario no enviado']);
       expect(page.enviando()).toBe(false);
@@ -382,16 +384,67 @@ describe('FormulariosPage', () => {
     });
 
     it('a save waits for the opening read, so the other forms keep their entries', async () => {
+      store.seed({ '1003': { hcfr005: { hcfr005nota: 'otra' } } });
       let release!: (v: unknown) => void;
       vi.spyOn(store, 'getItem').mockReturnValueOnce(new Promise((r) => (release = r)));
       const { page } = await openPage(FormulariosPage, { servicio: contextFixture(), formulario: 'clickfhcfr020' });
       boxes.willAnswer('backdrop');
       const saving = page.onSubmitborrador();
       await flush();
-      expect(store.peek('1003')).toBeUndefined();
+      expect(Object.keys(store.peek<object>('1003')!)).toEqual(['hcfr005']);
       release({ hcfr005: { hcfr005nota: 'otra' } });
       await saving;
       expect(Object.keys(store.peek<object>('1003')!)).toEqual(['hcfr005', 'hcfr020']);
+    });
+
+    it("two pages of one appointment open together (two tabs): each save keeps the other form's newer entry", async () => {
+      store.seed({ '1003': { hcfr020: { hcfr020ta: 'viejo' } } });
+      boxes.willAnswer('backdrop', 'backdrop', 'backdrop');
+      // The second page is opened before the first saves, as in a second tab.
+      const notes = await open('clickfhcfr020');
+      const nursing = await open('clickfhcfr005');
+      notes.page.hcfr020.patchValue({ hcfr020ta: 'nuevo' });
+      await notes.page.onSubmitborrador();
+      nursing.page.hcfr005.patchValue({ hcfr005nota: 'nota' });
+      await nursing.page.onSubmitborrador();
+      const stored = store.peek<Record<string, Record<string, string>>>('1003')!;
+      expect(stored['hcfr020']['hcfr020ta']).toBe('nuevo');
+      expect(stored['hcfr005']).toEqual({ hcfr005nota: 'nota' });
+      expect(boxes.titles()).toEqual(['Guardado', 'Guardado']);
+      // A successful HC-FR-005 submission drops its entry alone, the newer HC-FR-020 one stays.
+      await send(nursing.page);
+      expect(Object.keys(store.peek<object>('1003')!)).toEqual(['hcfr020']);
+      expect(store.peek<Record<string, Record<string, string>>>('1003')!['hcfr020']['hcfr020ta']).toBe('nuevo');
+    });
+  });
+
+  describe('drafts on the browser store (IndexedDB)', () => {
+    beforeEach(() => {
+      globalThis.indexedDB = new IDBFactory();
+      TestBed.configureTestingModule({
+        providers: provideTestApp([
+          provideRouter(pageRoutes(FormulariosPage)),
+          { provide: FORM_CATALOGUE, useValue: CLINICAL_FORMS },
+          { provide: NativeStore, useClass: BrowserNativeStore },
+        ]),
+      });
+      boxes = TestBed.inject(FakeMessageBox);
+      http = TestBed.inject(HttpTestingController);
+    });
+
+    it('saves of HC-FR-020 and HC-FR-005 of one appointment made at once keep both, each with its newest values', async () => {
+      const drafts = TestBed.inject(NativeStore);
+      await drafts.setItem('1003', { hcfr020: { hcfr020ta: 'viejo' } });
+      boxes.willAnswer('backdrop', 'backdrop');
+      const notes = await open('clickfhcfr020');
+      const nursing = await open('clickfhcfr005');
+      notes.page.hcfr020.patchValue({ hcfr020ta: 'nuevo' });
+      nursing.page.hcfr005.patchValue({ hcfr005nota: 'nota' });
+      await Promise.all([notes.page.onSubmitborrador(), nursing.page.onSubmitborrador()]);
+      const stored = await drafts.getItem<Record<string, Record<string, string>>>('1003');
+      expect(stored['hcfr020']['hcfr020ta']).toBe('nuevo');
+      expect(stored['hcfr005']).toEqual({ hcfr005nota: 'nota' });
+      expect(boxes.titles()).toEqual(['Guardado', 'Guardado']);
     });
   });
 

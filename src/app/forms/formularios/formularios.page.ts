@@ -180,10 +180,10 @@ export class FormulariosPage extends BasePage {
     if (!form?.content) return;
     await this.draftsRead;
     const entry = draftEntry(form.content, this.groups[form.key].getRawValue(), this.pageFields);
-    this.borradores = { ...this.borradores, [form.key]: entry };
     try {
-      await this.drafts.write(this.cita, this.borradores);
+      this.borradores = await this.drafts.saveEntry(this.cita, form.key, entry);
     } catch (e) {
+      this.borradores = { ...this.borradores, [form.key]: entry };
       console.log('borrador no guardado', failureText(e));
       await this.messageBox.fire(e instanceof ReservedDraftKeyError ? MESSAGES.reservedId : MESSAGES.notSaved);
       return;
@@ -206,19 +206,38 @@ export class FormulariosPage extends BasePage {
       this.pageFields,
     );
     const url = this.api.providerApi('add/formatos/');
-    if (!(await this.api.sendWrite(url, body, context.device.jwt, 'formulario'))) {
+    const outcome = await this.api.write(url, body, context.device.jwt, 'formulario');
+    if (outcome !== 'taken') {
       this.enviando.set(false);
       this.ionLoader.hideLoader();
-      await this.messageBox.fire(MESSAGES.notSent);
+      if (outcome === 'sign-in-ended') await this.keepAsDraft(form);
+      else await this.messageBox.fire(MESSAGES.notSent);
       return;
     }
-    if (form.content.dropsDraftOnSubmit && Object.hasOwn(this.borradores, form.key)) {
+    if (form.content.dropsDraftOnSubmit) {
       const rest = { ...this.borradores };
       delete rest[form.key];
       this.borradores = rest;
-      this.drafts.write(this.cita, rest).catch((e) => console.log('borrador enviado no borrado', e));
+      this.drafts
+        .removeEntry(this.cita, form.key)
+        .then((left) => (this.borradores = left))
+        .catch((e) => console.log('borrador enviado no borrado', failureText(e)));
     }
     await this.navCtrl.navigateForward('/tabs/servicios', { state: {} });
+  }
+
+  /**
+   * The sign-in ended under a submission: what was typed is kept as the form's draft (drafts outlast
+   * the sign-in), so that the form opens with it once the provider is signed in again.
+   */
+  private async keepAsDraft(form: FormDefinition): Promise<void> {
+    if (!form.content) return;
+    const entry = draftEntry(form.content, this.groups[form.key].getRawValue(), this.pageFields);
+    try {
+      this.borradores = await this.drafts.saveEntry(this.cita, form.key, entry);
+    } catch (e) {
+      console.log('el formulario no enviado no quedó como borrador', failureText(e));
+    }
   }
 
   /** "Adjuntar foto": the library or the camera, then the copy and its upload; the failures say so in toasts. */

@@ -3,12 +3,12 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { BackendApi } from '../../core/api/backend-api';
+import { StoredPictures } from '../../core/stored-pictures';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { PhotoCamera, PictureFile, PictureSource } from '../../platform/camera';
 import { Clock } from '../../platform/clock';
 import { AppFiles, pictureType } from '../../platform/files';
-import { LocalStore } from '../../platform/local-store';
 import { PICTURE_SIZE, PhotoVariant } from './photo-variants';
 
 export * from './photo-variants';
@@ -34,8 +34,7 @@ export interface PhotoEvents {
   uploaded?: (url: string, entry: PictureEntry, slot: string | undefined) => void;
 }
 
-/** The local-store key listing the names of every picture copied into app storage, oldest first. */
-export const MY_IMAGES = 'my_images';
+export { MY_IMAGES } from '../../core/stored-pictures';
 
 /**
  * One page's use of the pipeline in one variant. `onBoxTouched` runs one pass: the source (sheet
@@ -105,7 +104,7 @@ export class PhotoSession {
 export class PhotoUploadService {
   private readonly camera = inject(PhotoCamera);
   private readonly files = inject(AppFiles);
-  private readonly localStore = inject(LocalStore);
+  private readonly storedPictures = inject(StoredPictures);
   private readonly api = inject(BackendApi);
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
@@ -114,8 +113,6 @@ export class PhotoUploadService {
   private readonly clock = inject(Clock);
   /** The random source of the file names; tests replace it. */
   random: () => number = Math.random;
-  /** Passes of any page append to `my_images` one after the other, so that no name is lost. */
-  private imagesQueue: Promise<void> = Promise.resolve();
 
   session(variant: PhotoVariant, events: PhotoEvents = {}): PhotoSession {
     return new PhotoSession(this, variant, events);
@@ -169,26 +166,9 @@ export class PhotoUploadService {
     return filePath ? this.files.webUrl(filePath) : '';
   }
 
-  /**
-   * Appends the name to `my_images` (the JSON text of an array). A value that is no array starts a
-   * new one; a store that cannot be read is left as it is rather than overwritten.
-   */
+  /** Lists the new name in `my_images`. */
   updateStoredImages(name: string): Promise<void> {
-    const next = this.imagesQueue.then(async () => {
-      let stored: unknown;
-      try {
-        stored = await this.localStore.get(MY_IMAGES);
-      } catch (e) {
-        console.log('no se pudo leer my_images; no se cambia', e instanceof Error ? e.message : e);
-        return;
-      }
-      const names = [...storedNames(stored), name];
-      await this.localStore.set(MY_IMAGES, JSON.stringify(names)).catch((e) => {
-        console.log('no se pudo guardar my_images', e instanceof Error ? e.message : e);
-      });
-    });
-    this.imagesQueue = next;
-    return next;
+    return this.storedPictures.add(name);
   }
 
   /** Reads the copy and builds the upload body; undefined when it cannot be read. */
@@ -256,17 +236,4 @@ export class PhotoUploadService {
     await overlay.present();
     return () => void overlay.dismiss();
   }
-}
-
-/** The names of a stored `my_images` value: the JSON text of an array of texts (or that array). */
-function storedNames(stored: unknown): string[] {
-  let value = stored;
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(value) ? value.map(String) : [];
 }

@@ -186,10 +186,11 @@ export class FirmaPage implements OnInit, AfterViewInit, OnDestroy {
     if (!cita || !datosfull || !surface || this.saving()) return;
     this.saving.set(true);
     const url = this.api.providerApi(path);
-    const saved = await this.api.sendWrite(url, body(surface.toDataURL(), cita), datosfull.jwt, 'firma');
+    const outcome = await this.api.write(url, body(surface.toDataURL(), cita), datosfull.jwt, 'firma');
     this.saving.set(false);
     // The drawing stays on the pad either way, so a failed save can be sent again.
-    if (!saved) {
+    if (outcome === 'sign-in-ended') return;
+    if (outcome !== 'taken') {
       await this.boxes.fire(FIRMA_TEXTS.notSaved);
       return;
     }

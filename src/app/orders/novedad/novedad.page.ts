@@ -87,9 +87,10 @@ export class NovedadPage extends BasePage {
     };
     this.sending.set(true);
     const url = this.api.providerApi('add/novedades/');
-    const reported = await this.api.sendWrite(url, body, provider.jwt, 'novedad');
+    const outcome = await this.api.write(url, body, provider.jwt, 'novedad');
     this.sending.set(false);
-    if (!reported) {
+    if (outcome === 'sign-in-ended') return;
+    if (outcome !== 'taken') {
       await this.boxes.fire(NOVEDAD_TEXTS.notSent);
       return;
     }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BackendApi } from '../../core/api/backend-api';
+import { BackendApi, WriteOutcome } from '../../core/api/backend-api';
 import { AwaitedBoxes } from '../../core/awaited-boxes';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import { MqttService } from '../../messaging/mqtt.service';
@@ -88,10 +88,10 @@ export class QrCompletion {
   }
 
   private async complete(appointment: Appointment, provider: ProviderRecord, code: string): Promise<void> {
-    const done =
-      (await this.sendmessage(provider, appointment.usuario, code)) &&
-      (await this.markCompleted(appointment, provider));
-    if (!done) {
+    const sent = await this.sendmessage(provider, appointment.usuario, code);
+    const outcome = sent ? await this.markCompleted(appointment, provider) : 'not-taken';
+    if (outcome === 'sign-in-ended') return;
+    if (outcome !== 'taken') {
       await this.boxes.fire(COMPLETION_TEXTS.failed);
       return;
     }
@@ -99,8 +99,8 @@ export class QrCompletion {
     void this.navCtrl.navigateForward(AFTER_COMPLETION_ROUTE, { state: { device: false } });
   }
 
-  private markCompleted(appointment: Appointment, provider: ProviderRecord): Promise<boolean> {
+  private markCompleted(appointment: Appointment, provider: ProviderRecord): Promise<WriteOutcome> {
     const body = { id: appointment.idcit, estadocita: COMPLETED };
-    return this.api.sendWrite(this.api.providerApi('edit/citas'), body, provider.jwt, 'cita completada');
+    return this.api.write(this.api.providerApi('edit/citas'), body, provider.jwt, 'cita completada');
   }
 }

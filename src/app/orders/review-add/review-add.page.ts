@@ -126,9 +126,11 @@ export class ReviewAddPage {
     const body = mode.request(this.place, this.review);
     if (!body || this.sending()) return;
     this.sending.set(true);
-    const done = await this.api.sendWrite(this.api.providerApi(), body, this.place.jwt, mode.title);
+    const outcome = await this.api.write(this.api.providerApi(), body, this.place.jwt, mode.title);
     this.sending.set(false);
-    if (!done) return;
+    // Once the sign-in has ended the dialog has nothing left to send with.
+    if (outcome === 'sign-in-ended') void this.modalCtrl.dismiss();
+    if (outcome !== 'taken') return;
     void this.messageBox.fire({ title: 'Gracias', text: mode.thanks, icon: 'success' });
     void this.modalCtrl.dismiss();
   }

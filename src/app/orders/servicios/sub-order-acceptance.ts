@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { BackendApi } from '../../core/api/backend-api';
+import { BackendApi, isUnauthorized } from '../../core/api/backend-api';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import { MessageBox } from '../../platform/message-box';
 import type { Order } from '../records/order';
@@ -58,7 +58,8 @@ export class SubOrderAcceptance {
       );
     } catch (e) {
       console.log('la respuesta a la orden no se envió', (e as HttpErrorResponse).status);
-      void this.tellFailed(answer);
+      // A refused token has been told, and ends the sign-in.
+      if (!isUnauthorized(e)) void this.tellFailed(answer);
       return false;
     }
     if ((reply as { success?: unknown } | null)?.success === false) void this.tellFailed(answer);

@@ -34,6 +34,12 @@ export class FakeAppFiles extends AppFiles {
     if (this.failRead || !bytes) throw new Error('read failed');
     return bytes;
   }
+  /** Names removed from the data directory, in order. */
+  readonly removed: string[] = [];
+  async removeFromDataDirectory(name: string): Promise<void> {
+    this.removed.push(name);
+    if (!this.files.delete(FakeAppFiles.DATA + name)) throw new Error('no such file');
+  }
   webUrl(path: string): string {
     return path ? 'http://localhost/_app_file_' + path.replace(/^file:\/\//, '') : '';
   }

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { SignInEnd } from '../../core/auth/sign-in-end';
+import { SIGN_IN_ENDED, SignInEnd } from '../../core/auth/sign-in-end';
 import { MqttService } from '../../messaging/mqtt.service';
 import { FakePushService, flush } from '../../platform/testing';
 import { sampleRecord, useSignInKit } from '../../testing/sign-in-kit';
@@ -282,6 +282,25 @@ describe('PerfilPage', () => {
       expect(page().editar()).toBe(true);
       expect(page().editausuario.getRawValue()).toEqual({ name: 'Laura G', phone: '31' });
       expect(kit.toasts.messages()).toEqual([PERFIL_TEXTS.profileNotSaved]);
+    });
+
+    it('refused for its token: the sign-in ends, and the same provider back finds the edit as it was typed', async () => {
+      const [done] = await save('Laura G', '31');
+      (await kit.next('dozedozu/servidores/api/')).flush(null, { status: 401, statusText: 'Unauthorized' });
+      await done;
+      await flush(20);
+      expect(kit.box.shown).toEqual([SIGN_IN_ENDED]);
+      expect(kit.toasts.messages()).toEqual([]);
+      expect(kit.store.peek('datosfull')).toBeUndefined();
+      expect(kit.nav.last?.url).toBe('/tabs/perfil');
+      fixture.detectChanges();
+      expect(el().querySelector('form.edit')).toBeNull();
+
+      signedIn({ jwt: 't2' });
+      await enter();
+      expect(page().editar()).toBe(true);
+      expect(page().editausuario.getRawValue()).toEqual({ name: 'Laura G', phone: '31' });
+      expect(el().querySelector('form.edit')).not.toBeNull();
     });
 
     it('nothing typed: nothing sent, the data view returns', async () => {

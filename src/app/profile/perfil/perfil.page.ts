@@ -121,6 +121,8 @@ export class PerfilPage {
   readonly fullProfile = computed(() => this.usuario()?.tipouser !== SUB_PROVIDER);
   readonly todayText = computed(() => mediumDate(this.today()));
 
+  /** The provider whose name and phone the edit form holds. */
+  private editFor?: string;
   readonly editausuario = new FormGroup({
     name: new FormControl('', { nonNullable: true }),
     phone: new FormControl('', { nonNullable: true }),
@@ -166,6 +168,7 @@ export class PerfilPage {
     const record = this.authService.datosfull;
     if (!this.authService.isLoggedIn || !record) return;
     if (record.fb_id !== this.usuario()?.fb_id) this.forgetProvider();
+    if (record.fb_id !== this.editFor) this.closeEdit(record.fb_id);
     this.usuario.set(record);
     void this.authService.leemensajes(record.jwt, record.fb_id);
     this.servicios.set(Array.isArray(record.servicios) ? record.servicios : []);
@@ -191,7 +194,11 @@ export class PerfilPage {
     this.mensajesanteriores.set(lists.anteriores);
   }
 
-  /** Nothing of a provider stays on the page once another one, or nobody, is signed in. */
+  /**
+   * Nothing of a provider is shown once another one, or nobody, is signed in. An edit under way
+   * stays, hidden with the record, until another provider's record comes: a sign-in that ended
+   * under it (a save refused for its token) finds what was typed when the same provider is back.
+   */
   private forgetProvider(): void {
     this.usuario.set(undefined);
     this.listachats.set([]);
@@ -199,6 +206,11 @@ export class PerfilPage {
     this.mensajesanteriores.set([]);
     this.servicios.set([]);
     this.chatssinleer.set(0);
+  }
+
+  /** Empties the edit form for the provider whose record is shown next. */
+  private closeEdit(fbId: string): void {
+    this.editFor = fbId;
     this.editar.set(false);
     this.editausuario.reset();
   }
@@ -240,10 +252,11 @@ export class PerfilPage {
     }
     this.saving.set(true);
     this.ionLoader.showLoader('Espere un momento por favor...');
-    const taken = await this.api.sendWrite(this.api.providerApi(), body, record.jwt, 'datos del perfil');
+    const outcome = await this.api.write(this.api.providerApi(), body, record.jwt, 'datos del perfil');
     this.ionLoader.hideLoader();
     this.saving.set(false);
-    if (!taken) {
+    if (outcome === 'sign-in-ended') return;
+    if (outcome !== 'taken') {
       void this.alerts.presentToast(PERFIL_TEXTS.profileNotSaved, 3000);
       return;
     }
@@ -272,9 +285,10 @@ export class PerfilPage {
     if (!record) return;
     this.ionLoader.showLoader('Espere un momento por favor');
     const body = { action: 'delete', object: 'servicios', id_servicio: service.id_servicio };
-    const taken = await this.api.sendWrite(this.api.providerApi(), body, record.jwt, 'borrado del servicio');
+    const outcome = await this.api.write(this.api.providerApi(), body, record.jwt, 'borrado del servicio');
     this.ionLoader.hideLoader();
-    if (!taken) {
+    if (outcome === 'sign-in-ended') return;
+    if (outcome !== 'taken') {
       void this.alerts.presentToast(PERFIL_TEXTS.serviceNotDeleted, 3000);
       return;
     }

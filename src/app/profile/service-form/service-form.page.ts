@@ -86,10 +86,11 @@ export abstract class ServiceFormPage {
     }
     this.sending.set(true);
     this.ionLoader.showLoader('Espere un momento por favor');
-    const taken = await this.api.sendWrite(this.api.providerApi(), body, record.jwt, 'servicio');
+    const outcome = await this.api.write(this.api.providerApi(), body, record.jwt, 'servicio');
     this.ionLoader.hideLoader();
     this.sending.set(false);
-    if (!taken) {
+    if (outcome === 'sign-in-ended') return;
+    if (outcome !== 'taken') {
       void this.alerts.presentToast(NOT_SAVED, 3000);
       return;
     }

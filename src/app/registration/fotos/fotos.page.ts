@@ -100,7 +100,7 @@ export class FotosPage extends BasePage implements OnDestroy {
   }
 
   /** The e-mail is always the stored account's. */
-  terminaverificacion(): Promise<void> {
+  terminaverificacion(): Promise<boolean> {
     return this.verification.terminaverificacion({
       emailservidor: this.usuario?.email,
       record: this.datosfull,

@@ -104,16 +104,31 @@ export class IdentityPhotos {
 
   /**
    * "Está bien, continuar": the next step once the photograph is stored, otherwise the message
-   * that it was not; after the third, `end`.
+   * that it was not; after the third, `end`. `accepted` hears of each of the first two photographs
+   * taken, with its file name.
    */
-  async accept(slot: PhotoSlot, end: () => Promise<void>): Promise<void> {
-    if (slot === 'imagen3') return end();
+  async accept(
+    slot: PhotoSlot,
+    end: () => Promise<unknown>,
+    accepted?: (slot: 'imagen1' | 'imagen2', name: string) => void,
+  ): Promise<void> {
+    if (slot === 'imagen3') {
+      await end();
+      return;
+    }
     if (!(await this.isUploaded(slot))) {
       await this.messageBox.fire(NOT_UPLOADED);
       return;
     }
     if (slot === 'imagen1') this.verificar2();
     else this.verificar3();
+    accepted?.(slot, this.documento[slot] as string);
+  }
+
+  /** A photograph the back end stored earlier (a sign-up going on after a restart) fills its slot. */
+  restore(slot: PhotoSlot, name: string): void {
+    this.documento[slot] = name;
+    this.stored.add(name);
   }
 
   /** Photo step 2, starting with "Tomar la foto". */

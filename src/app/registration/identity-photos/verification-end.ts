@@ -15,6 +15,14 @@ export const VERIFICATION_NOT_SENT: MessageBoxOptions = {
   confirmButtonText: 'Continuar',
 };
 
+/** The photos are on the account, but the stored record could not be brought up to date. */
+export const RECORD_NOT_REFRESHED: MessageBoxOptions = {
+  title: 'Fotos enviadas',
+  text: 'Sus fotos quedaron registradas y su cuenta está pendiente de verificación, pero no fue posible actualizar sus datos en este teléfono. Se actualizarán la próxima vez que inicie sesión.',
+  icon: 'warning',
+  confirmButtonText: 'Continuar',
+};
+
 /** What the last write needs of the page that sends it. */
 export interface VerificationRequest {
   /** The e-mail of the provider's `servidores` record. */
@@ -39,25 +47,34 @@ export class VerificationEnd {
   private readonly messageBox = inject(MessageBox);
   private handler?: EventHandler;
 
-  async terminaverificacion(request: VerificationRequest): Promise<void> {
+  /** Sends the photos' addresses; tells whether the back end took them. */
+  async terminaverificacion(request: VerificationRequest): Promise<boolean> {
     const { record, usuario } = request;
     this.loader.showLoader('Subiendo la imagen');
-    if (!record || !usuario) return;
+    if (!record || !usuario) return false;
     const addresses = await request.photos.addresses();
     if (!addresses) {
       this.loader.hideLoader();
       await this.messageBox.fire(NOT_UPLOADED);
-      return;
+      return false;
     }
     const body = documentsBody(request.emailservidor, addresses);
-    const taken = await this.api.sendWrite(this.api.providerApi(), body, record.jwt, 'fotos de verificación');
+    const outcome = await this.api.write(this.api.providerApi(), body, record.jwt, 'fotos de verificación');
     this.loader.hideLoader();
-    if (!taken) {
+    if (outcome === 'sign-in-ended') return false;
+    if (outcome !== 'taken') {
       await this.messageBox.fire(VERIFICATION_NOT_SENT);
-      return;
+      return false;
     }
-    this.authService.consultadatosapp(usuario.email, record.jwt, false);
-    this.awaitRefresh(request.closingText);
+    const refreshed = this.authService.consultadatosapp(usuario.email, record.jwt, false);
+    const waiting = this.awaitRefresh(request.closingText);
+    void refreshed.then((stored) => {
+      // Still waiting after our own refresh failed: no record refresh is on its way any more.
+      if (stored || this.handler !== waiting) return;
+      this.dispose();
+      void this.close(RECORD_NOT_REFRESHED);
+    });
+    return true;
   }
 
   /** Drops this page's own handler of the record refresh; the other pages' handlers stay. */
@@ -67,18 +84,19 @@ export class VerificationEnd {
   }
 
   /** The refresh just asked for publishes `refrescarlodescargado` once the fresh record is stored. */
-  private awaitRefresh(closingText: string): void {
+  private awaitRefresh(closingText: string): EventHandler {
     this.dispose();
     const handler: EventHandler = () => {
       this.dispose();
-      void this.close(closingText);
+      void this.close({ title: 'Todo salió bien', text: closingText, icon: 'success' });
     };
     this.handler = handler;
     this.events.subscribe('refrescarlodescargado', handler);
+    return handler;
   }
 
-  private async close(text: string): Promise<void> {
-    await this.messageBox.fire({ title: 'Todo salió bien', text, icon: 'success' });
+  private async close(box: MessageBoxOptions): Promise<void> {
+    await this.messageBox.fire(box);
     this.authService.puedeseguir();
   }
 }

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { PositionSource } from '../../platform/position';
 import { LatLng, WebMap, WebMapPin, WebMapView } from '../../platform/web-map';
 import { MapStyle } from '../map-style';
@@ -9,6 +9,16 @@ export const DEFAULT_CENTRE: LatLng = { lat: 3.4475725, lng: -76.5667087 };
 /** The pin: 64 by 64, pointing with the tip at the bottom centre of its picture. */
 const PIN = { iconUrl: './assets/img/pin.png', size: { width: 64, height: 64 }, anchor: { x: 32, y: 64 } };
 
+/** One press of an arrow key moves the pin this many screen pixels (about 100 m at zoom 15). */
+export const KEY_STEP_PX = 20;
+const ARROW_KEYS: Record<string, [number, number]> = {
+  ArrowUp: [0, -KEY_STEP_PX],
+  ArrowDown: [0, KEY_STEP_PX],
+  ArrowLeft: [-KEY_STEP_PX, 0],
+  ArrowRight: [KEY_STEP_PX, 0],
+};
+const DEGREES = new Intl.NumberFormat('es-CO', { minimumFractionDigits: 5, maximumFractionDigits: 5 });
+
 /**
  * The map of the sign-up's step 2: the place the provider serves from, where the pin points.
  * Made in a page's injection context.
@@ -18,6 +28,11 @@ export class LocationPicker {
   private readonly positions = inject(PositionSource);
   /** The chosen point; unset until the device's position or a drag gives one. */
   readonly location = signal<LatLng | undefined>(undefined);
+  /** The chosen point in words, for the live region beside the map. */
+  readonly announcement = computed(() => {
+    const at = this.location();
+    return at ? `Pin en latitud ${DEGREES.format(at.lat)}, longitud ${DEGREES.format(at.lng)}.` : '';
+  });
   map?: WebMapView;
   marker?: WebMapPin;
 
@@ -59,6 +74,14 @@ export class LocationPicker {
       },
       () => this.positionFailed(),
     );
+  }
+
+  /** The arrow keys on the focused map move the pin as a drag does. */
+  onKey(event: KeyboardEvent): void {
+    const step = ARROW_KEYS[event.key];
+    if (!step || !this.marker || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault(); // the page does not scroll under the pin
+    this.marker.moveBy(...step);
   }
 
   /** Creates the map's pin on its first call, moves it afterwards. */

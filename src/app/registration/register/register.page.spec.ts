@@ -1,7 +1,5 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { Events } from '../../core/events';
 import {
   FakeClock,
@@ -13,14 +11,21 @@ import {
 } from '../../platform/testing';
 import { sampleRecord } from '../../testing/sign-in-kit';
 import { FakeModalController, FakeNavController, FakeToastController } from '../../testing/ionic-doubles';
-import { TEST_API, provideTestApp } from '../../testing/test-app';
 import { TermServicesPage } from '../term-services/term-services.page';
+import {
+  API,
+  IMAGES,
+  UPLOAD,
+  answer,
+  configureWizardTests,
+  fillStep2,
+  nextWrite,
+  openOnPhotoStep3,
+  openOnStep2,
+  openWizard,
+} from '../testing/wizard';
 import { DEFAULT_CENTRE } from './location-picker';
-import { MAP_DELAY_MS, RegisterPage, RegisterState, SCREENS } from './register.page';
-
-const API = TEST_API + 'dozedozu/servidores/api/';
-const UPLOAD = TEST_API + 'dozedozu/servidores/upfile.php';
-const IMAGES = TEST_API + 'dozedozu/servidores/imagenes/';
+import { MAP_DELAY_MS, RegisterState, SCREENS } from './register.page';
 
 describe('RegisterPage', () => {
   let http: HttpTestingController;
@@ -29,9 +34,7 @@ describe('RegisterPage', () => {
   let maps: FakeWebMap;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: provideTestApp([provideRouter([{ path: 'register', component: RegisterPage }])]),
-    });
+    configureWizardTests();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     http = TestBed.inject(HttpTestingController);
     box = TestBed.inject(FakeMessageBox);
@@ -40,61 +43,13 @@ describe('RegisterPage', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  async function open(state?: RegisterState) {
-    const harness = await RouterTestingHarness.create();
-    await TestBed.inject(Router).navigateByUrl('/register', { state });
-    harness.detectChanges();
-    const page = harness.routeDebugElement?.componentInstance as RegisterPage;
-    const el = () => harness.routeNativeElement as HTMLElement;
-    const render = async () => {
-      await flush();
-      harness.detectChanges();
-    };
-    return { harness, page, el, render, title: () => el().querySelector('ion-title')?.textContent?.trim() };
-  }
-
-  /** The provider signed in by the e-mail sign-up, on step 2 with its map built. */
-  async function onStep2(state: RegisterState = { device: false }) {
-    TestBed.inject(FakeNativeStore).seed({ datosfull: { ...sampleRecord(), jwt: 'tok' } });
-    const opened = await open(state);
-    TestBed.inject(Events).publish('irapaso', { paso: 2 });
-    await opened.render();
-    http.expectOne(API + 'list/vistadeservidor'); // the background refresh, left unanswered
-    await clock.advance(MAP_DELAY_MS);
-    await opened.render();
-    return opened;
-  }
-
-  function fillStep2(page: RegisterPage, category = 1, subcategory = 64) {
-    const root = page.categories.find((c) => c.id === category)!;
-    page.setcat(root);
-    page.setGenero('F');
-    page.form().setValue({
-      category: root,
-      subcategory,
-      description: 'Enfermera con 10 años',
-      address: 'Calle 5 # 4-30',
-      genero: 'F',
-      phone: '3001234567',
-    });
-  }
-
-  async function write(): Promise<TestRequest> {
-    await flush(20);
-    return http.expectOne((r) => r.method === 'POST' && r.url === API);
-  }
-  async function reply(req: TestRequest, body: unknown) {
-    req.flush(body as never);
-    await flush(30);
-  }
-
   it.each<[string, RegisterState | undefined, boolean]>([
     ['{device: false}', { device: false }, false],
     ['no state', undefined, false],
     ['device other than true', { device: 'true' }, false],
     ['the Apple state', { device: true, token: 'tok-apple', usuario: 'x@privaterelay.appleid.com' }, true],
   ])('opened with %s starts at "Crear cuenta" with its form', async (_, state, apple) => {
-    const { page, title, el } = await open(state);
+    const { page, title, el } = await openWizard(state);
     expect(page.apple).toBe(apple);
     expect([page.tiporegistro, page.jwtold, page.usuarioapple]).toEqual([state?.device, state?.token, state?.usuario]);
     expect(title()).toBe('Crear cuenta');
@@ -116,7 +71,7 @@ describe('RegisterPage', () => {
     [8, undefined],
     [undefined, undefined],
   ])('irapaso with paso %j shows %s', async (paso, flag) => {
-    const { page, title, render } = await open();
+    const { page, title, render } = await openWizard();
     TestBed.inject(Events).publish('irapaso', { paso });
     await render();
     const shown = flag ?? 'paso1';
@@ -128,7 +83,7 @@ describe('RegisterPage', () => {
   it('step 2: the map comes 1500 ms later, the script once for two entries, the pin where the device is', async () => {
     const positions = TestBed.inject(FakePositionSource);
     positions.nextFix = { latitude: 4.6, longitude: -74.08, timestamp: 0 };
-    const { page, render } = await onStep2();
+    const { page, render } = await openOnStep2();
     expect(maps.views).toHaveLength(1);
     const [view] = maps.views;
     expect(view.options).toMatchObject({ zoom: 12, center: DEFAULT_CENTRE, mapTypeId: 'roadmap' });
@@ -155,9 +110,38 @@ describe('RegisterPage', () => {
     expect(maps.loads).toBe(1);
   });
 
+  it('the arrow keys on the map move the pin as a drag does, and its place is put into words for the live region', async () => {
+    TestBed.inject(FakePositionSource).nextFix = { latitude: 4.6, longitude: -74.08, timestamp: 0 };
+    const { page, el, render } = await openOnStep2();
+    const map = el().querySelector<HTMLElement>('#map')!;
+    expect([map.tabIndex, map.getAttribute('role')]).toEqual([0, 'application']);
+    const [keys, position] = map.getAttribute('aria-describedby')!.split(' ');
+    expect(el().querySelector(`[id="${keys}"]`)?.textContent).toBe('Use las flechas del teclado para mover el pin.');
+    const live = () => el().querySelector(`[id="${position}"]`);
+    expect(live()?.getAttribute('aria-live')).toBe('polite');
+    expect(live()?.textContent?.trim()).toBe('Pin en latitud 4,60000, longitud -74,08000.');
+    const press = (key: string, init: KeyboardEventInit = {}) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+      map.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(press('ArrowUp')).toBe(true);
+    const north = page.picker.location()!;
+    expect(north.lat).toBeGreaterThan(4.6);
+    expect(north.lng).toBe(-74.08);
+    expect(maps.views[0].center).toEqual(north);
+    expect(press('ArrowLeft')).toBe(true);
+    expect(page.picker.location()!.lng).toBeLessThan(-74.08);
+    await render();
+    expect(live()?.textContent?.trim()).toMatch(/^Pin en latitud 4,60\d{3}, longitud -74,08\d{3}\.$/);
+    expect(live()?.textContent).not.toContain('4,60000');
+    // other keys, and the arrows with a modifier, stay the page's
+    expect([press('Tab'), press('Enter'), press('ArrowUp', { altKey: true })]).toEqual([false, false, false]);
+  });
+
   it('without a device position: the toast, the pin at the default point, and a drag still chooses the place', async () => {
     TestBed.inject(FakePositionSource).nextFix = new Error('denied');
-    const { page } = await onStep2();
+    const { page } = await openOnStep2();
     expect(TestBed.inject(FakeToastController).messages()).toEqual(['No fue posible establecer su ubicación']);
     const [view] = maps.views;
     expect([view.pins[0].getPosition(), view.zoom]).toEqual([DEFAULT_CENTRE, 12]);
@@ -168,7 +152,7 @@ describe('RegisterPage', () => {
 
   it('a map script that cannot load leaves the area empty; the next entry tries again', async () => {
     maps.loadFails = true;
-    const { render } = await onStep2();
+    const { render } = await openOnStep2();
     expect(maps.views).toEqual([]);
     maps.loadFails = false;
     TestBed.inject(Events).publish('irapaso', { paso: 2 });
@@ -180,7 +164,7 @@ describe('RegisterPage', () => {
   });
 
   it('step 2 with an empty field sends nothing and shows the rows', async () => {
-    const { page, render, el } = await onStep2();
+    const { page, render, el } = await openOnStep2();
     page.form().patchValue({ address: 'Calle 5' });
     await page.onSubmit2();
     await render();
@@ -195,19 +179,19 @@ describe('RegisterPage', () => {
     const others: unknown[] = [];
     events.subscribe('refrescarlodescargado', (p) => others.push(p));
     TestBed.inject(FakePositionSource).nextFix = { latitude: 4.6, longitude: -74.08, timestamp: 0 };
-    const { page, render, title, el } = await onStep2();
+    const { page, render, title, el } = await openOnStep2();
     box.willAnswer('confirm', 'confirm'); // "Muy bien", "Ya casi estás listo"
 
     fillStep2(page);
     void page.onSubmit2();
-    const step2 = await write();
+    const step2 = await nextWrite();
     expect(step2.request.headers.get('X-Authorization')).toBe('Bearer tok');
     expect(JSON.stringify(step2.request.body)).toBe(
       '{"action":"add","object":"servidores","description":"Enfermera con 10 años","phone":"3001234567",' +
         '"latitude":4.6,"longitude":-74.08,"id_user":"PRV1","address":"Calle 5 # 4-30","genero":"F","id_cat":64,' +
         '"email_user":"laura@vantu.demo"}',
     );
-    await reply(step2, { success: true });
+    await answer(step2, { success: true });
     await render();
     expect(title()).toBe('PASO 3 DE 4');
     expect(box.last?.title).toBe('Muy bien');
@@ -216,13 +200,13 @@ describe('RegisterPage', () => {
     page.maskPrice('1500000');
     expect(page.form3().controls.valor.value).toBe('$1,500,000');
     void page.onSubmit3();
-    const step3 = await write();
+    const step3 = await nextWrite();
     expect(JSON.stringify(step3.request.body)).toBe(
       '{"action":"add","object":"servicios","name_servicio":"Curaciones","desc_servicio":"A domicilio",' +
         '"prec_servicio":"1500000","email_user_servicio":"laura@vantu.demo","fb_id_servidor":"PRV1"}',
     );
     expect(page.form().value.address).toBe(''); // emptied at once
-    await reply(step3, { success: true });
+    await answer(step3, { success: true });
     await render();
     expect([title(), box.last?.title]).toEqual(['PASO 4 DE 4', 'Ya casi estás listo']);
     expect(el().querySelector('.greeting')?.textContent?.trim()).toBe('Señora Laura Gómez');
@@ -242,13 +226,13 @@ describe('RegisterPage', () => {
       expect(page.photos.imagen()[slot]).toMatch(/^http:\/\/localhost\/_app_file_/);
       void page.accept(slot);
     }
-    const end = await write();
+    const end = await nextWrite();
     expect(JSON.stringify(end.request.body)).toBe(
       `{"action":"edit","object":"servidores","email_user":"laura@vantu.demo","documento1":"${IMAGES}${names[0]}",` +
         `"documento2":"${IMAGES}${names[1]}","documento3":"${IMAGES}${names[2]}"}`,
     );
     expect(names.every((n) => /^\d+\.jpg$/.test(n))).toBe(true);
-    await reply(end, { success: true });
+    await answer(end, { success: true });
     const refresh = http.expectOne(API + 'list/vistadeservidor');
     refresh.flush({ vistadeservidor: [{ datos: JSON.stringify(sampleRecord()) }] });
     await flush(30);
@@ -264,19 +248,19 @@ describe('RegisterPage', () => {
   });
 
   it('a refused final write says so and lets the provider send it again', async () => {
-    const { page } = await onPhotoStep3();
+    const { page } = await openOnPhotoStep3();
     void page.accept('imagen3');
-    await reply(await write(), { success: false });
+    await answer(await nextWrite(), { success: false });
     expect(box.last?.title).toBe('No se completó la verificación');
     http.expectNone(API + 'list/vistadeservidor');
     box.answer('confirm');
     void page.accept('imagen3');
-    await reply(await write(), { success: true });
+    await answer(await nextWrite(), { success: true });
     http.expectOne(API + 'list/vistadeservidor');
   });
 
   it('a photo the back end did not store stops its step with a message', async () => {
-    const { page, render, title } = await onStep2();
+    const { page, render, title } = await openOnStep2();
     TestBed.inject(Events).publish('irapaso', { paso: 5 });
     await render();
     page.onBoxTouched('imagen1');
@@ -292,29 +276,29 @@ describe('RegisterPage', () => {
 
   it('Apple mode: the account write with the Apple token, then step 2 sends the typed e-mail', async () => {
     TestBed.inject(FakeNativeStore).seed({ datosfull: { ...sampleRecord(), jwt: 'tok' } });
-    const { page, render, title } = await open({ device: true, token: 'tok-apple', usuario: 'k7@apple.com' });
+    const { page, render, title } = await openWizard({ device: true, token: 'tok-apple', usuario: 'k7@apple.com' });
     page.registroapple.setValue({ name: 'Kim Ruiz', email: 'kim@vantu.co', terms: true });
     void page.registraapple(page.registroapple.getRawValue());
-    const account = await write();
+    const account = await nextWrite();
     http.expectOne(API + 'list/vistadeservidor');
     expect(account.request.headers.get('X-Authorization')).toBe('Bearer tok-apple');
     expect(JSON.stringify(account.request.body)).toBe(
       '{"action":"edit","object":"servers","user_name":"k7@apple.com","full_name":"Kim Ruiz","email":"kim@vantu.co"}',
     );
-    await reply(account, { success: true });
+    await answer(account, { success: true });
     await render();
     expect(title()).toBe('PASO 2 DE 4');
     TestBed.inject(FakePositionSource).nextFix = new Error('denied');
     await clock.advance(MAP_DELAY_MS);
     fillStep2(page, 11, 47);
     void page.onSubmit2();
-    const step2 = (await write()).request.body as Record<string, unknown>;
+    const step2 = (await nextWrite()).request.body as Record<string, unknown>;
     expect(step2).toMatchObject({ id_cat: 47, email_user: 'kim@vantu.co' });
     expect(JSON.stringify(step2)).not.toContain('latitude');
   });
 
   it('step 3 with an empty field shows the form error and sends nothing', async () => {
-    const { page } = await onStep2();
+    const { page } = await openOnStep2();
     page.form3().patchValue({ name: 'Curaciones', description: 'x' });
     page.maskPrice('');
     await page.onSubmit3();
@@ -324,7 +308,7 @@ describe('RegisterPage', () => {
   });
 
   it('"Términos y condiciones" opens the terms as a modal without input, leaving the form as it was', async () => {
-    const { page, el } = await open();
+    const { page, el } = await openWizard();
     page.registro.patchValue({ name: 'Ana', terms: true });
     (el().querySelector('.terms-line button') as HTMLElement).click();
     await flush();
@@ -335,7 +319,7 @@ describe('RegisterPage', () => {
   });
 
   it('leaving empties step 1 and unticks the terms box', async () => {
-    const { page } = await open();
+    const { page } = await openWizard();
     page.registro.patchValue({ name: 'Ana', email: 'a@b.co', terms: true });
     page.ionViewWillLeave();
     expect(page.registro.getRawValue()).toMatchObject({ name: '', email: '', terms: false });
@@ -345,7 +329,7 @@ describe('RegisterPage', () => {
     const events = TestBed.inject(Events);
     const other = vi.fn();
     events.subscribe('irapaso', other);
-    const { page } = await open();
+    const { page } = await openWizard();
     page.ngOnDestroy();
     events.publish('irapaso', { paso: 2 });
     await flush();
@@ -354,28 +338,4 @@ describe('RegisterPage', () => {
     await clock.advance(MAP_DELAY_MS);
     expect(maps.views).toEqual([]);
   });
-
-  /** Through the writes of steps 2 and 3 to photo step 3, the two first photos stored. */
-  async function onPhotoStep3() {
-    const opened = await onStep2();
-    const { page } = opened;
-    box.willAnswer('confirm', 'confirm');
-    fillStep2(page);
-    void page.onSubmit2();
-    await reply(await write(), { success: true });
-    page.form3().patchValue({ name: 'S', description: 'D' });
-    page.maskPrice('1000');
-    void page.onSubmit3();
-    await reply(await write(), { success: true });
-    page.onSubmit4();
-    for (const slot of ['imagen1', 'imagen2', 'imagen3'] as const) {
-      page.onBoxTouched(slot);
-      await flush(30);
-      http.expectOne(UPLOAD).flush({ success: 1 });
-      await flush(30);
-      if (slot !== 'imagen3') void page.accept(slot);
-      await flush(30);
-    }
-    return opened;
-  }
 });

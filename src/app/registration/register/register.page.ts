@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Injector,
@@ -9,9 +10,12 @@ import {
   computed,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { NavigationEnd } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,6 +37,13 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, eye, eyeOff, informationCircleOutline } from 'ionicons/icons';
 import { BackendApi } from '../../core/api/backend-api';
 import { AuthService, UsersApiReply } from '../../core/auth/auth.service';
+import {
+  SignUpProgress,
+  SignUpProgressEntry,
+  SignUpResumePoint,
+  SignUpStep,
+  resumePoint,
+} from '../../core/auth/sign-up-progress';
 import { BasePage } from '../../core/base-page';
 import { EventHandler, Events } from '../../core/events';
 import { AccountRow, ProviderRecord } from '../../core/models/provider-record';
@@ -61,6 +72,7 @@ import {
   step2Form,
   step3Form,
 } from './sign-up-forms';
+import { SIGN_UP_FAILURES, SignUpFailure } from './sign-up-failures';
 import { appleAccountBody, providerBody, serviceBody } from './sign-up-writes';
 
 /** What opens the sign-up: {device: false} from the login page, the Apple account's data from Sign in with Apple. */
@@ -68,6 +80,8 @@ export interface RegisterState {
   device?: unknown;
   token?: string;
   usuario?: string;
+  /** Opened to go on with a sign-up left unfinished on this device. */
+  resume?: boolean;
 }
 
 /** The seven screens in their order, with their header titles. */
@@ -90,6 +104,17 @@ const STEP_SCREENS: Record<number, ScreenFlag> = {
   6: 'foto2',
   7: 'foto3',
 };
+
+/** The screen on which an unfinished sign-up goes on, past its step 2 (which is entered anew). */
+const RESUME_SCREENS: Record<Exclude<SignUpResumePoint, 'cuenta' | 'servidor'>, ScreenFlag> = {
+  servicio: 'paso3',
+  aviso: 'paso4',
+  foto1: 'foto1',
+  foto2: 'foto2',
+  foto3: 'foto3',
+};
+
+let wizardsBuilt = 0;
 
 /** The map is built this long after step 2 shows. */
 export const MAP_DELAY_MS = 1500;
@@ -138,10 +163,13 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly clock = inject(Clock);
+  private readonly progress = inject(SignUpProgress);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly tiporegistro: unknown;
-  readonly jwtold?: string;
-  readonly usuarioapple?: string;
+  /** Apple mode: the token and account name of the Apple state, or of the stored record when a sign-up goes on. */
+  jwtold?: string;
+  usuarioapple?: string;
   /** Apple mode: the account was just made by Sign in with Apple. */
   readonly apple: boolean;
 
@@ -171,11 +199,14 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   resultado?: UsersApiReply;
 
   readonly picker = new LocationPicker(() => void this.positionFailed());
+  /** Ids of the map's key help and live region, unique while earlier wizards stay in the page stack. */
+  readonly mapIds = { keys: `map-keys-${++wizardsBuilt}`, position: `map-position-${wizardsBuilt}` };
   readonly photos = new IdentityPhotos(inject(PhotoUploadService), inject(MessageBox), (flag) => this.show(flag));
   private readonly verification = new VerificationEnd();
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('map');
   private readonly irapaso: EventHandler = (payload: { paso?: unknown } | undefined) => this.onStep(payload?.paso);
   private gone = false;
+  private resuming?: Promise<void>;
 
   constructor() {
     super(inject(Injector));
@@ -186,6 +217,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.usuarioapple = state.usuario;
     this.apple = state.device === true;
     this.events.subscribe('irapaso', this.irapaso);
+    this.followNavigations();
   }
 
   ngOnInit(): void {
@@ -193,10 +225,29 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.registroapple = registroAppleForm();
   }
 
+  /**
+   * On step 1, a sign-up of the signed-in account that this device knows unfinished goes on at
+   * its first step not sent: after a restart, or a sign-in that comes back to this page. Runs on
+   * every arrival at the page's address; a run under way is joined.
+   */
+  resumeIfUnfinished(): Promise<void> {
+    this.resuming ??= this.resumeOnce().finally(() => (this.resuming = undefined));
+    return this.resuming;
+  }
+
+  private async resumeOnce(): Promise<void> {
+    if (!this.flags().paso1) return;
+    await this.authService.leeperfil();
+    const record = this.authService.datosfull;
+    if (!this.authService.isLoggedIn || !record || this.gone) return;
+    const progress = await this.progress.forRecord(record);
+    if (!progress || progress.apple !== this.apple || this.gone || !this.flags().paso1) return;
+    this.resumeAt(record, progress);
+  }
+
   /** Coming back finds step 1 empty, its terms box unticked. */
   ionViewWillLeave(): void {
-    this.registro.reset();
-    this.registroapple.reset();
+    this.resetStep1();
   }
 
   /** The page's own handlers go with it; the other pages' stay. */
@@ -213,6 +264,30 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
 
   errors(form: FormGroup, path: string): string[] {
     return shownErrors(form, path);
+  }
+
+  /** Empties both step-1 forms; the view is told, as a reset by code is no user event. */
+  resetStep1(): void {
+    this.registro?.reset();
+    this.registroapple?.reset();
+    this.cdr.markForCheck();
+  }
+
+  /**
+   * Leaving the wizard's address by any way (the back button, "Ingresar", a tab, the sign-up's own
+   * dialogs) empties step 1: no password or consent stays in a form the provider left. Arriving at
+   * it (the page made, or shown again from the page stack) looks for a sign-up to go on with.
+   */
+  private followNavigations(): void {
+    const building = untracked(this.router.currentNavigation)?.finalUrl;
+    let ownPath = building ? pathOnly(this.router.serializeUrl(building)) : undefined;
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((e) => {
+      if (!(e instanceof NavigationEnd)) return;
+      const path = pathOnly(e.urlAfterRedirects);
+      ownPath ??= path;
+      if (path !== ownPath) this.resetStep1();
+      else void this.resumeIfUnfinished();
+    });
   }
 
   /** Step 1, e-mail mode: the sign-up check; the code dialogs and the sign-in are the sign-in service's. */
@@ -238,9 +313,11 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.ionLoader.showLoader('Espere un momento por favor');
     void this.showLoadingView({ showOverlay: false });
     const body = appleAccountBody(this.usuarioapple, value);
-    if (await this.api.sendWrite(this.api.providerApi(), body, this.jwtold, 'la cuenta de Apple')) {
-      this.enterStep2Screen();
-    }
+    const taken = await this.api.sendWrite(this.api.providerApi(), body, this.jwtold, 'la cuenta de Apple');
+    if (this.gone) return;
+    if (!taken) return this.failed('appleAccount');
+    this.markSent('cuenta', { apple: true, emailservidor: value.email });
+    this.enterStep2Screen();
   }
 
   /** Step 2: the provider's record, sent only with every field filled. */
@@ -258,7 +335,9 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     const taken = await this.api.sendWrite(this.api.providerApi(), body, record.jwt, 'el registro del servidor');
     this.ionLoader.hideLoader();
     this.showContentView();
-    if (!taken || this.gone) return;
+    if (this.gone) return;
+    if (!taken) return this.failed('provider');
+    this.markSent('servidor', { genero: this.genero });
     this.form3().reset();
     this.show('paso3');
     void this.messageBox.fire({
@@ -291,8 +370,14 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
       'el primer servicio',
     );
     this.form().reset();
-    if (!(await sent) || this.gone) return;
+    const taken = await sent;
+    if (this.gone) return;
     this.ionLoader.hideLoader();
+    if (!taken) {
+      this.showContentView();
+      return this.failed('service');
+    }
+    this.markSent('servicio');
     this.show('paso4');
     void this.messageBox.fire({
       title: 'Ya casi estás listo',
@@ -305,25 +390,32 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   onSubmit4(): void {
     this.show('foto1');
     this.form().reset();
+    this.markSent('aviso');
   }
 
   /** "Está bien, continuar" of a photo step. */
   accept(slot: PhotoSlot): Promise<void> {
-    return this.photos.accept(slot, () => this.terminaverificacion());
+    return this.photos.accept(
+      slot,
+      () => this.terminaverificacion(),
+      (accepted, name) => this.markSent(accepted === 'imagen1' ? 'foto1' : 'foto2', { foto: [accepted, name] }),
+    );
   }
 
   onBoxTouched(slot: PhotoSlot): void {
     void this.photos.onBoxTouched(slot);
   }
 
-  terminaverificacion(): Promise<void> {
-    return this.verification.terminaverificacion({
+  /** The end write; once the back end took it, nothing of the sign-up is left to go on with. */
+  async terminaverificacion(): Promise<void> {
+    const taken = await this.verification.terminaverificacion({
       emailservidor: this.emailservidor(),
       record: this.datosfull(),
       usuario: this.usuario(),
       photos: this.photos,
       closingText: PENDING_VERIFICATION,
     });
+    if (taken) await this.progress.finish();
   }
 
   /** The "Categoria" select: its subcategories become the choices of "SubCategoria". */
@@ -402,6 +494,34 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     }, MAP_DELAY_MS);
   }
 
+  /** Goes on with an unfinished sign-up at its first step not sent, with what the earlier steps left. */
+  private resumeAt(record: ProviderRecord, progress: SignUpProgressEntry): void {
+    this.takeRecord(record);
+    if (this.apple) {
+      this.email = progress.emailservidor ?? this.usuario()?.email;
+      this.jwtold ??= record.jwt;
+      this.usuarioapple ??= this.usuario()?.user_name;
+    }
+    if (progress.genero) this.setGenero(progress.genero);
+    if (progress.fotos.imagen1) this.photos.restore('imagen1', progress.fotos.imagen1);
+    if (progress.fotos.imagen2) this.photos.restore('imagen2', progress.fotos.imagen2);
+    const point = resumePoint(progress);
+    if (point === 'cuenta') return; // the Apple step 1, shown already
+    if (point === 'servidor') void this.enterStep2();
+    else this.show(RESUME_SCREENS[point]);
+  }
+
+  /** Notes on the device that a step of this sign-up was sent. */
+  private markSent(step: SignUpStep, extra?: Parameters<SignUpProgress['markSent']>[2]): void {
+    const record = this.datosfull();
+    if (record) void this.progress.markSent(record, step, { apple: this.apple, ...extra });
+  }
+
+  /** A step that could not be sent: the provider is told; what was typed stays in its form. */
+  private failed(step: SignUpFailure): void {
+    void this.messageBox.fire(SIGN_UP_FAILURES[step]);
+  }
+
   private takeRecord(record: ProviderRecord): void {
     this.datosfull.set(record);
     this.usuario.set(Array.isArray(record.usuario) ? record.usuario[0] : undefined);
@@ -415,6 +535,11 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   private async positionFailed(): Promise<void> {
     void this.showToast(await this.getTrans('No fue posible establecer su ubicación'));
   }
+}
+
+/** An address without its query and fragment. */
+function pathOnly(url: string): string {
+  return url.split(/[?#]/)[0];
 }
 
 function flagsFor(shown: ScreenFlag): ScreenFlags {

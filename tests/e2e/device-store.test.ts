@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
+import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
+import { formField, openDemoProviderHome, openForm, openFormsIndex } from '../support/clinical-forms';
+
+const SESSION_ONLY_TITLE = 'Nada se guardará en este dispositivo';
+
+describe('the device store in chromium', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('with IndexedDB refused (a private mode) the provider signs in, lands home and is told once that nothing is kept', async () => {
+    session = await openApp({ skipIntro: true });
+    const { page, context } = session;
+    await context.addInitScript(() => {
+      // As some private modes: every open of a database fails with InvalidStateError.
+      const refused = {
+        open() {
+          const request: { error?: DOMException; onerror?: (e: Event) => void } = {};
+          setTimeout(() => {
+            request.error = new DOMException('A mutation operation was attempted on a database', 'InvalidStateError');
+            request.onerror?.(new Event('error'));
+          });
+          return request;
+        },
+      };
+      Object.defineProperty(window, 'indexedDB', { configurable: true, get: () => refused });
+    });
+    await go(session);
+    await page.waitForURL('**/tabs/perfil/login');
+    await page.locator('app-login ion-input[formcontrolname="email"] input').fill(PROVIDER_EMAIL);
+    await page.locator('app-login ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
+    await page.locator('app-login ion-button.submit').click();
+
+    await page.waitForURL('**/tabs/servicios');
+    const notice = page.locator('.swal2-popup');
+    await notice.getByText(SESSION_ONLY_TITLE).waitFor();
+    expect(await notice.locator('.swal2-html-container').innerText()).toContain('tampoco los borradores');
+    await page.locator('ion-segment-button[value=servicios]').waitFor();
+    await page.locator('.swal2-confirm').click();
+    await notice.waitFor({ state: 'detached' });
+
+    // Every later read of the session has the sign-in: the profile shows the provider, the home page its lists.
+    await page.locator('ion-tab-button[tab="perfil"]').click();
+    await page.waitForURL('**/tabs/perfil');
+    await page.locator('app-perfil').getByText('Laura Gómez').first().waitFor();
+    await page.locator('ion-tab-button[tab="servicios"]').click();
+    await page.waitForURL('**/tabs/servicios');
+    await page.locator('ion-segment-button[value=servicios]').click();
+    await page.locator('app-appointment-card').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.swal2-popup').count()).toBe(0);
+    expect(session.consoleLines.filter((l) => l.includes('datosfull no guardado'))).toEqual([]);
+  });
+
+  it('HC-FR-020 and HC-FR-005 of one appointment saved from two tabs keep both entries, each with its newest text', async () => {
+    session = await openDemoProviderHome();
+    const { page, context } = session;
+    await page.locator('ion-segment-button[value=servicios]').click();
+    const card = page.locator('app-appointment-card').filter({ hasText: 'Formatos' }).first();
+    await card.waitFor();
+    const cita = (await card.locator('.number').innerText()).trim();
+
+    const notes = page;
+    await openNotes(notes, cita);
+    await formField(notes, 'Subjetivo').fill('texto viejo');
+    await saveAndStay(notes);
+
+    // A second tab opens HC-FR-005 of the same appointment: it reads the record with the older text.
+    const nursing = await context.newPage();
+    await nursing.goto(session.backend.url + '/tabs/servicios');
+    await nursing.locator('ion-segment-button[value=servicios]').waitFor();
+    await openFormsIndex(nursing, cita);
+    await openForm(nursing, 'HC-FR-005 - Notas de atención domiciliaria', 'HC-FR-005');
+
+    await formField(notes, 'Subjetivo').fill('texto nuevo');
+    await saveAndStay(notes);
+    await nursing.locator('app-form-view textarea').first().fill('nota de enfermería');
+    await saveAndStay(nursing);
+
+    const stored = (await readNativeStore(page, cita)) as Record<string, Record<string, unknown>>;
+    expect(stored.hcfr020.hcfr020subjetivo).toBe('texto nuevo');
+    expect(Object.values(stored.hcfr005)).toContain('nota de enfermería');
+  });
+});
+
+async function openNotes(page: Page, cita: string): Promise<void> {
+  await openFormsIndex(page, cita);
+  await openForm(page, 'HC-FR-020 - Evolución Médica', 'HC-FR-020');
+}
+
+/** "Guardar borrador", then the box closed without "Continuar", so that the form stays open. */
+async function saveAndStay(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Guardar borrador' }).click();
+  await page.locator('.swal2-popup').getByText('Se ha guardado un borrador de este formulario').waitFor();
+  await page.keyboard.press('Escape');
+  await page.locator('.swal2-popup').waitFor({ state: 'detached' });
+}
