@@ -17,7 +17,7 @@ describe('app shell in chromium', () => {
     await page.getByText('Bienvenido a VANTU').waitFor();
     await page.getByRole('button', { name: 'Omitir' }).click();
     await page.getByText('Bienvenido a VANTU').waitFor({ state: 'detached' });
-    // the home route shows first; without a stored sign-in it sends the visitor on to the profile tab
+    // the start goes to the home route; without a stored sign-in it ends on the login page of the profile tab
     await page.waitForURL(/\/tabs\/(servicios|perfil)/);
     await expect(page.locator('ion-tab-button[tab="servicios"]').textContent()).resolves.toContain('Inicio');
     await expect(page.locator('ion-tab-button[tab="perfil"]').textContent()).resolves.toContain('Perfil');
