@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
 import { Clock } from '../../platform/clock';
-import { MessageBox } from '../../platform/message-box';
+import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import { NativeStore } from '../../platform/native-store';
 import { BackendApi, failureText, withQuery } from '../api/backend-api';
 import { isRecord } from '../api/replies';
@@ -16,6 +16,14 @@ import { LoaderService } from '../services/loader.service';
 import { readStoredValue } from '../stored-value';
 import { greetingFor } from './greeting';
 import { parseProviderRecord } from './provider-record-parser';
+
+/** A sign-in refused for its e-mail or password. */
+export const ACCESS_DENIED: MessageBoxOptions = {
+  title: 'Acceso negado',
+  text: 'revise su usuario y contraseña y vuelva a intentar',
+  icon: 'error',
+  confirmButtonText: 'Reintentar',
+};
 
 export interface LoginReply {
   JWT?: string;
@@ -105,12 +113,7 @@ export class AuthCore {
 
   /** Wrong e-mail or password. */
   protected async accessDenied(): Promise<void> {
-    await this.messageBox.fire({
-      title: 'Acceso negado',
-      text: 'revise su usuario y contraseña y vuelva a intentar',
-      icon: 'error',
-      confirmButtonText: 'Reintentar',
-    });
+    await this.messageBox.fire(ACCESS_DENIED);
   }
 
   /** Fetches the provider record with `jwt` and stores it; `signIn` true only from `login`. */

@@ -15,6 +15,11 @@ export const VERIFICATION_NOT_SENT: MessageBoxOptions = {
   confirmButtonText: 'Continuar',
 };
 
+/** The box that ends the sign-up's verification: the provider counts as signed in once it closes. */
+export function allWentWell(text: string): MessageBoxOptions {
+  return { title: 'Todo salió bien', text, icon: 'success' };
+}
+
 /** What the last write needs of the page that sends it. */
 export interface VerificationRequest {
   /** The e-mail of the provider's `servidores` record. */
@@ -78,7 +83,7 @@ export class VerificationEnd {
   }
 
   private async close(text: string): Promise<void> {
-    await this.messageBox.fire({ title: 'Todo salió bien', text, icon: 'success' });
+    await this.messageBox.fire(allWentWell(text));
     this.authService.puedeseguir();
   }
 }
