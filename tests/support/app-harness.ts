@@ -56,7 +56,8 @@ export async function openApp(options: AppSessionOptions = {}): Promise<AppSessi
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, seed);
   const checked = !options.appDir;
-  if (checked) await context.addInitScript(watchHiddenPage, { settleMs: HIDDEN_PAGE_SETTLE_MS, report: HIDDEN_PAGE_REPORT });
+  if (checked)
+    await context.addInitScript(watchHiddenPage, { settleMs: HIDDEN_PAGE_SETTLE_MS, report: HIDDEN_PAGE_REPORT });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
