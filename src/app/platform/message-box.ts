@@ -120,7 +120,7 @@ export class SweetAlertMessageBox extends MessageBox {
     const asked = this.closes;
     const { default: Swal } = await import('sweetalert2');
     this.kit = Swal;
-    if (asked !== this.closes) return CLOSED_BOX;
+    if (asked !== this.closes) return { ...CLOSED_BOX };
     let onScreen = false;
     const gone = () => {
       if (!onScreen) return;

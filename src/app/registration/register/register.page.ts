@@ -207,10 +207,15 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.registroapple = registroAppleForm();
   }
 
-  /** Coming back finds step 1 empty, its terms box unticked. */
+  ionViewWillEnter(): void {
+    this.authService.signUpBoxes.pageShown();
+  }
+
+  /** Coming back finds step 1 empty, its terms box unticked; the sign-up's open box closes. */
   ionViewWillLeave(): void {
     this.registro.reset();
     this.registroapple.reset();
+    this.authService.signUpBoxes.pageLeft();
   }
 
   /** The page's own handlers go with it; the other pages' stay. */
