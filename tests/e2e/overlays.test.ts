@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { signInDemoProvider } from '../support/appointments-page';
+import { createAccount, openSignUp } from '../support/sign-up-steps';
 
 type Kind = 'alert' | 'actionSheet' | 'loading' | 'modal' | 'popover' | 'toast' | 'box';
 type Step = `open ${string}` | `close ${string}`;
@@ -152,5 +153,43 @@ describe('overlays in chromium', () => {
     await expect.poll(() => hiddenAbovePages(page)).toEqual([]);
     await page.getByRole('button', { name: 'Ingresar con email' }).waitFor();
     await page.getByRole('button', { name: 'Crear cuenta' }).waitFor();
+  });
+
+  it.each([
+    ['a tap on CONTINUAR', (page: Page) => page.locator('app-addservice ion-button.continuar').click()],
+    ['Enter in the price field', (page: Page) => page.locator('app-addservice ion-input.price input').press('Enter')],
+  ])('"Agregar servicio" sent with %s: back on the profile with the service, reached by role', async (_, send) => {
+    session = await openApp({ skipIntro: true });
+    const { page, backend } = session;
+    await signInDemoProvider(session);
+    await go(session, '/tabs/servicios');
+    await page.locator('app-order-card').first().waitFor();
+    await page.locator('ion-tab-button[tab="perfil"]').click();
+    const perfil = page.locator('app-perfil');
+    await perfil.locator('.name', { hasText: 'Laura Gómez' }).waitFor();
+    await perfil.locator('ion-segment-button[data-segment="servicios"]').click();
+    await perfil.locator('.add-chip ion-chip').click();
+    const add = page.locator('app-addservice');
+    await add.locator('ion-input[formcontrolname="name"] input').fill('terapia física');
+    await add.locator('ion-textarea[formcontrolname="descripcion"] textarea').fill('Sesión de una hora en casa');
+    await add.locator('ion-input[formcontrolname="valor"] input').pressSequentially('1500');
+    await send(page);
+    await page.waitForURL(/\/tabs\/perfil$/);
+    expect(backend.state.writes.filter((w) => w.object === 'servicios')).toHaveLength(1);
+    await expect.poll(() => overlaysLeft(page)).toEqual([]);
+    await expect.poll(() => hiddenAbovePages(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
+    await perfil.locator('ion-segment-button[data-segment="servicios"]').click();
+    await perfil.locator('ion-card.service', { hasText: 'Terapia Física' }).waitFor();
+  });
+
+  it('after the sign-up\'s "Correcto!" box, step 2 is reached by role', async () => {
+    const s = (session = await openApp({ skipIntro: true }));
+    const { page } = s;
+    await openSignUp(s);
+    await createAccount(s, 'Marta Ríos', 'correcto@vantu.demo', 'Clave2024');
+    await expect.poll(() => overlaysLeft(page)).toEqual([]);
+    await expect.poll(() => hiddenAbovePages(page)).toEqual([]);
+    await page.getByRole('button', { name: 'CONTINUAR' }).first().waitFor();
   });
 });
