@@ -3,7 +3,13 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend, type Backend, type BackendOptions } from '../../local-backend/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { HIDDEN_PAGE_REPORT, HIDDEN_PAGE_SETTLE_MS, watchHiddenPage, type HiddenPageWatch } from './hidden-page-watch';
+import {
+  HIDDEN_PAGE_REPORT,
+  HIDDEN_PAGE_SETTLE_MS,
+  UNNAMED_BUTTON_REPORT,
+  watchHiddenPage,
+  type HiddenPageWatch,
+} from './hidden-page-watch';
 
 /** A little over the interval of the build's binding check. */
 const STALE_CHECK_MS = 300;
@@ -57,7 +63,11 @@ export async function openApp(options: AppSessionOptions = {}): Promise<AppSessi
   }, seed);
   const checked = !options.appDir;
   if (checked)
-    await context.addInitScript(watchHiddenPage, { settleMs: HIDDEN_PAGE_SETTLE_MS, report: HIDDEN_PAGE_REPORT });
+    await context.addInitScript(watchHiddenPage, {
+      settleMs: HIDDEN_PAGE_SETTLE_MS,
+      report: HIDDEN_PAGE_REPORT,
+      buttonReport: UNNAMED_BUTTON_REPORT,
+    });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
@@ -92,11 +102,13 @@ export function assertNoStaleBindings(consoleLines: readonly string[]): void {
 /**
  * While no overlay is open, the page on screen and everything above it must be reachable by screen
  * readers: a page left `aria-hidden` or `inert` after its overlays closed is reported by the watch that
- * `openApp()` puts into every page.
+ * `openApp()` puts into every page, as is a message box whose button shows no caption.
  */
 export function assertNoHiddenPage(consoleLines: readonly string[]): void {
   const hidden = consoleLines.filter((line) => line.includes(HIDDEN_PAGE_REPORT));
   if (hidden.length > 0) throw new Error(`a page stayed hidden with no overlay open:\n${hidden.join('\n')}`);
+  const unnamed = consoleLines.filter((line) => line.includes(UNNAMED_BUTTON_REPORT));
+  if (unnamed.length > 0) throw new Error(`a message box showed a button without caption:\n${unnamed.join('\n')}`);
 }
 
 /** Lets a hiding that began just before the end of the test run its settle time, so that it is judged too. */

@@ -1,5 +1,6 @@
 /** What a report of the watch starts with, in the page's console. */
 export const HIDDEN_PAGE_REPORT = 'hidden page:';
+export const UNNAMED_BUTTON_REPORT = 'box button without caption:';
 
 /** How long a shown page may stay hidden with no overlay open: longer than any overlay's closing animation. */
 export const HIDDEN_PAGE_SETTLE_MS = 2000;
@@ -15,11 +16,20 @@ export interface HiddenPageWatch {
  * alerts, action sheets, loadings, modals, popovers, sweetalert2's boxes; toasts cover nothing), the
  * page on screen and every element above it must be reachable by screen readers and the keyboard: none
  * may carry `aria-hidden="true"` or `inert`. A state that breaks this for longer than `settleMs` is
- * reported once to the console, starting with `report`.
+ * reported once to the console, starting with `report`. A message box on screen whose button shows
+ * no caption (or has no name) is reported as well, starting with `buttonReport`.
  *
  * Self-contained: playwright hands its source to the page.
  */
-export function watchHiddenPage({ settleMs, report }: { settleMs: number; report: string }): void {
+export function watchHiddenPage({
+  settleMs,
+  report,
+  buttonReport,
+}: {
+  settleMs: number;
+  report: string;
+  buttonReport: string;
+}): void {
   const COVERING = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
   const watch: HiddenPageWatch = {};
   (window as unknown as { __hiddenPageWatch: HiddenPageWatch }).__hiddenPageWatch = watch;
@@ -71,5 +81,23 @@ export function watchHiddenPage({ settleMs, report }: { settleMs: number; report
     watch.pendingSince = undefined;
     console.error(`${report} ${found}, with no overlay open`);
   };
-  setInterval(check, 100);
+
+  const unnamed = new Set<string>();
+  const checkBox = (): void => {
+    const popup = document.querySelector('.swal2-popup.swal2-show');
+    if (!popup) return;
+    const title = popup.querySelector('.swal2-title')?.textContent ?? '';
+    for (const button of Array.from(popup.querySelectorAll<HTMLElement>('.swal2-actions button'))) {
+      if (!button.checkVisibility() || (button.getAttribute('aria-label') || button.innerText).trim() !== '') continue;
+      const which = `"${title}": ${button.className.split(' ')[0]}`;
+      if (unnamed.has(which)) continue;
+      unnamed.add(which);
+      console.error(`${buttonReport} ${which}`);
+    }
+  };
+
+  setInterval(() => {
+    check();
+    checkBox();
+  }, 100);
 }
