@@ -40,6 +40,7 @@ describe('SweetAlertMessageBox', () => {
     expect(document.querySelector('.swal2-container')!.hasAttribute('inert')).toBe(false);
     expect(box.isOpen()).toBe(true);
     expect(allClosed).not.toHaveBeenCalled();
+    expect(document.querySelector('.swal2-icon.swal2-success')!.getAttribute('aria-hidden')).toBe('true');
     confirm().click();
     expect(await answer).toMatchObject({ isConfirmed: true });
     expect(root.hasAttribute('inert')).toBe(false);

@@ -133,6 +133,8 @@ export class SweetAlertMessageBox extends MessageBox {
         onScreen = true;
         this.shown++;
         this.cover(popup);
+        // The icon's glyph ("i", "!") says nothing the title does not.
+        popup.querySelector('.swal2-icon')?.setAttribute('aria-hidden', 'true');
       },
       willClose: gone,
       didDestroy: gone,
