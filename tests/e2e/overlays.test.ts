@@ -105,8 +105,8 @@ describe('overlays in chromium', () => {
           );
         }
       }
-      await expect.poll(() => overlaysLeft(page), name).toEqual([]);
-      await expect.poll(() => hiddenAbovePages(page), name).toEqual([]);
+      await expect.poll(() => overlaysLeft(page), { message: name }).toEqual([]);
+      await expect.poll(() => hiddenAbovePages(page), { message: name }).toEqual([]);
       await expectHomeReachable(page);
     }
   });
@@ -126,8 +126,8 @@ describe('overlays in chromium', () => {
     for (let round = 1; round <= 3; round++) {
       await page.waitForURL('**/tabs/perfil/login');
       await signIn(session);
-      await expect.poll(() => overlaysLeft(page), `sign-in ${round}`).toEqual([]);
-      await expect.poll(() => hiddenAbovePages(page), `sign-in ${round}`).toEqual([]);
+      await expect.poll(() => overlaysLeft(page), { message: `sign-in ${round}` }).toEqual([]);
+      await expect.poll(() => hiddenAbovePages(page), { message: `sign-in ${round}` }).toEqual([]);
       await expectHomeReachable(page);
 
       await page

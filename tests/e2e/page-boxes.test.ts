@@ -46,7 +46,10 @@ describe('message boxes and the pages they belong to, in chromium', () => {
     await box(page, title).waitFor({ state: 'detached' });
     await page.locator('app-cuenta .saldo').waitFor();
     expect(await readNativeStore(page, 'datosfull')).toMatchObject({ name: 'Laura Gómez' });
-    expect(session.backend.state.writes.filter((w) => w.action === 'delete')).toEqual([]);
+    const actions = session.backend.requests
+      .filter((r) => r.method === 'POST' && r.path === '/dozedozu/servidores/api/')
+      .map((r) => (JSON.parse(r.body) as { action?: unknown }).action);
+    expect(actions).not.toContain('delete');
   });
 
   it('the sign-up code box goes with the back button', async () => {
