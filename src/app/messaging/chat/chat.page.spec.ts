@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { AuthService } from '../../core/auth/auth.service';
 import { Events } from '../../core/events';
 import type { ChatPeer } from '../../core/models/chat-peer';
 import type { ProviderRecord } from '../../core/models/provider-record';
@@ -11,6 +12,7 @@ import { FakeAnimationFrames, FakeClock, FakeMqttClients, FakeNativeStore, flush
 import { FakeActionSheetController, FakeModalController } from '../../testing/ionic-doubles';
 import { TEST_API, provideTestApp } from '../../testing/test-app';
 import { chatPictureMessage, chatTextMessage } from '../chat-message';
+import { chatTopics } from '../mqtt-topics';
 import { ChatPage } from './chat.page';
 
 const ME = 'PRV8842317655';
@@ -57,9 +59,10 @@ describe('ChatPage', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  /** Opens the chat as a forward navigation does, runs its entry steps and answers the read mark. */
+  /** Opens the chat as a forward navigation does (the route's guard reads the stored record first), runs its entry steps and answers the read mark. */
   async function open(datos = record(), stored: ProviderRecord | undefined = datos) {
     if (stored) TestBed.inject(FakeNativeStore).seed({ datosfull: stored });
+    await TestBed.inject(AuthService).leeperfil();
     const opened = await openPage(ChatPage, { device: peer, datos });
     const { page, harness } = opened;
     page.ionViewWillEnter();
@@ -289,8 +292,56 @@ describe('ChatPage', () => {
     expect(home).toHaveBeenCalledTimes(1);
   });
 
-  it('with no provider signed in, the history handed over stays', async () => {
-    const { element } = await open(record({ chatsdestino: [msg('hola', PEER, ME, '2026-01-15 09:00:00')] }), undefined);
-    expect(rows(element).map((r) => r.text)).toEqual(['hola']);
+  it("the provider is the signed-in one: another provider's record in the state names nobody", async () => {
+    const OTHER = 'PRV5550001112';
+    const theirs = record({
+      jwt: 'otro-tok',
+      fb_id: OTHER,
+      email: 'otro@vantu.demo',
+      usuario: [{ fb_id: OTHER, email: 'otro@vantu.demo', user_name: 'otro', documento1: 'https://img.test/otro.jpg' }],
+      chatsremite: [msg('de otro proveedor', OTHER, PEER, '2026-01-15 08:00:00')],
+      chatsdestino: [msg('para otro proveedor', PEER, OTHER, '2026-01-15 08:30:00')],
+    });
+    const mine = record({
+      chatsremite: [msg('mío', ME, PEER, '2026-01-15 09:00:00')],
+      chatsdestino: [msg('para mí', PEER, ME, '2026-01-15 10:00:00')],
+    });
+    // open() answers the read mark of (peer, ME) only
+    const { page, element, harness } = await open(theirs, mine);
+    const client = mqttClient();
+    expect(TestBed.inject(FakeMqttClients).created).toHaveLength(1);
+    expect(client.settings.clientId.startsWith(ME)).toBe(true);
+    expect(client.connectOptions).toMatchObject({ userName: ME, password: '88423176' });
+    client.accept();
+    expect(client.topics()).toEqual(chatTopics(ME, PEER));
+    expect(rows(element).map((r) => [r.side, r.text])).toEqual([
+      ['right', 'mío'],
+      ['left', 'para mí'],
+    ]);
+    expect(element.querySelector('li.row.mine .avatar')!.getAttribute('src')).toBe('https://img.test/yo.jpg');
+
+    page.data.message.set('hola');
+    await page.sendmessage();
+    expect(client.published.map((p) => [p.topic, p.payload])).toEqual([
+      [`chat/${ME}/${PEER}/mensajes`, chatTextMessage('hola', ME, PEER)],
+    ]);
+    await render(harness);
+    await clock.advance(1000);
+    const refresh = http.expectOne(`${TEST_API}dozedozu/servidores/api/list/vistadeservidor`);
+    expect(refresh.request.headers.get('X-Authorization')).toBe('Bearer tok');
+  });
+
+  it("with no provider signed in, nothing connects, nothing is marked read and the state's record is not shown", async () => {
+    const opened = await openPage(ChatPage, {
+      device: peer,
+      datos: record({ chatsdestino: [msg('hola', PEER, ME, '2026-01-15 09:00:00')] }),
+    });
+    opened.page.ionViewWillEnter();
+    opened.page.ionViewDidEnter();
+    await flush(20);
+    await render(opened.harness);
+    http.expectNone(() => true);
+    expect(TestBed.inject(FakeMqttClients).created).toEqual([]);
+    expect(rows(opened.element)).toEqual([]);
   });
 });

@@ -38,9 +38,9 @@ export const ROWS_PER_PAGE = 50;
 /** The provider record is refreshed this long after the page was entered. */
 export const REFRESH_AFTER_ENTRY_MS = 1000;
 
+/** What the page takes of its navigation state: the peer. A provider record there (`datos`) is not read. */
 interface ChatState {
   device: ChatPeer;
-  datos: ProviderRecord;
 }
 
 /** The conversation of the signed-in provider with one other party: history, live messages, text and pictures. */
@@ -118,10 +118,12 @@ export class ChatPage {
       this.fbid = String(peer.usuario ?? '');
       this.imageThumb.set(webAddressOr(peer.imageThumb));
     }
-    const record = state?.datos;
+    // The provider is the one signed in (the route's guard has read the stored record): a state names
+    // the peer only, so that no record handed over can make the page log in or mark messages read as someone else.
+    const record = this.auth.isLoggedIn ? this.auth.datosfull : undefined;
     if (record && typeof record === 'object') {
       this.usuario = record.usuario?.[0];
-      this.userfbid = String(this.usuario?.fb_id ?? '');
+      this.userfbid = providerIdOf(record);
       this.photo.set(webAddressOr(this.usuario?.documento1));
       this.datosfull = record;
       this.showHistory(record);
@@ -164,7 +166,8 @@ export class ChatPage {
   async actualizadatos(): Promise<void> {
     await this.auth.leeperfil();
     const record = this.auth.datosfull;
-    if (!this.auth.isLoggedIn || !record) return;
+    // A record of another provider (signed in meanwhile elsewhere) is not this page's.
+    if (!this.auth.isLoggedIn || !record || !this.userfbid || providerIdOf(record) !== this.userfbid) return;
     this.datosfull = record;
     this.showHistory(record);
     this.inicia();
@@ -295,6 +298,11 @@ export class ChatPage {
     // After the rows of this change are drawn.
     this.frames.request(() => void this.content()?.scrollToBottom(0));
   }
+}
+
+/** The provider's own id: `fb_id` of the record's account row. */
+function providerIdOf(record: ProviderRecord): string {
+  return String(record.usuario?.[0]?.fb_id ?? '');
 }
 
 /** A picture address to draw: an http(s) one, else none. */
