@@ -14,6 +14,7 @@ import { TEST_API, provideTestApp } from '../../testing/test-app';
 import { chatPictureMessage, chatTextMessage } from '../chat-message';
 import { chatTopics } from '../mqtt-topics';
 import { ChatPage } from './chat.page';
+import { ECHO_WAIT_MS, RECONNECT_WAIT_MS } from './sent-messages';
 
 const ME = 'PRV8842317655';
 const PEER = 'CLI1';
@@ -77,11 +78,18 @@ describe('ChatPage', () => {
     await flush();
     harness.detectChanges();
   }
+  /** Side, text and mark of each row: the tick's colour, or the delivery state of an own message. */
   const rows = (el: HTMLElement) =>
     [...el.querySelectorAll('li.row')].map((li) => ({
       side: li.classList.contains('mine') ? 'right' : 'left',
       text: li.querySelector('.text')?.textContent ?? li.querySelector('.picture img')?.getAttribute('src') ?? '',
-      tick: li.querySelector('.tick') ? (li.querySelector('.tick.read') ? 'green' : 'grey') : '',
+      tick: li.querySelector('.state')
+        ? (li.querySelector('.state')!.getAttribute('aria-label') ?? li.querySelector('.state')!.textContent!.trim())
+        : li.querySelector('.tick')
+          ? li.querySelector('.tick.read')
+            ? 'green'
+            : 'grey'
+          : '',
     }));
   const mqttClient = () => TestBed.inject(FakeMqttClients).last!;
   const arrive = (payload: string) => events.publish('llegachat', { mensaje: payload });
@@ -194,14 +202,190 @@ describe('ChatPage', () => {
       { topic: `chat/${ME}/${PEER}/mensajes`, payload: chatTextMessage('  ', ME, PEER), qos: 0, retained: false },
     ]);
     await render(harness);
-    expect(rows(element)).toEqual([{ side: 'right', text: '  ', tick: 'grey' }]);
+    expect(rows(element)).toEqual([{ side: 'right', text: '  ', tick: 'Enviando' }]);
     arrive(chatTextMessage('  ', ME, PEER));
     await render(harness);
-    expect(rows(element)).toHaveLength(1);
+    expect(rows(element)).toEqual([{ side: 'right', text: '  ', tick: 'grey' }]);
     // a later message of the same text is a message of its own
     arrive(chatTextMessage('  ', ME, PEER));
     await render(harness);
     expect(rows(element)).toHaveLength(2);
+  });
+
+  describe('an own message is pending until the broker hands it back', () => {
+    const textTopic = `chat/${ME}/${PEER}/mensajes`;
+    const wire = (text: string) => ({
+      topic: textTopic,
+      payload: chatTextMessage(text, ME, PEER),
+      qos: 0,
+      retained: false,
+    });
+    /** Every publication on every connection so far, in order. */
+    const allPublished = () => TestBed.inject(FakeMqttClients).created.flatMap((c) => c.published);
+    const echo = (text: string) => arrive(chatTextMessage(text, ME, PEER));
+    async function typedAndSent(page: ChatPage, text: string) {
+      page.data.message.set(text);
+      await page.sendmessage();
+    }
+    /** The broker drops the link; the service opens a new one 500 ms later and the broker accepts it. */
+    async function reconnected() {
+      mqttClient().lose();
+      await clock.advance(500);
+      mqttClient().accept();
+      await flush();
+    }
+
+    it('the echo confirms it: the grey tick, one row, nothing sent again', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'Llego en 10 minutos');
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'Llego en 10 minutos', tick: 'Enviando' }]);
+      echo('Llego en 10 minutos');
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'Llego en 10 minutos', tick: 'grey' }]);
+      await clock.advance(ECHO_WAIT_MS + RECONNECT_WAIT_MS);
+      await reconnected();
+      await render(harness);
+      expect(allPublished()).toEqual([wire('Llego en 10 minutos')]);
+      expect(rows(element)).toHaveLength(1);
+    });
+
+    it.each([
+      ['the echo does not come in time and the half-open link closes later', ECHO_WAIT_MS + 3000],
+      ['the link closes before the echo', 1000],
+    ])(
+      '%s: sent once more on the next connection, after its subscriptions, and confirmed',
+      async (_case, lostAfter) => {
+        const { page, element, harness } = await open();
+        mqttClient().accept();
+        await typedAndSent(page, 'hola');
+        await clock.advance(lostAfter);
+        await render(harness);
+        expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'Enviando' }]);
+        const first = mqttClient();
+        await reconnected();
+        const second = mqttClient();
+        expect(second).not.toBe(first);
+        expect(second.subscriptions.length).toBe(5);
+        expect(allPublished()).toEqual([wire('hola'), wire('hola')]);
+        echo('hola');
+        await clock.advance(ECHO_WAIT_MS + RECONNECT_WAIT_MS);
+        await reconnected();
+        await render(harness);
+        expect(allPublished()).toHaveLength(2);
+        expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'grey' }]);
+        expect(page.data.message()).toBe('');
+      },
+    );
+
+    it('no echo and no new connection: "No enviado" with a named button that sends it again', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'hola');
+      await clock.advance(ECHO_WAIT_MS + RECONNECT_WAIT_MS - 1);
+      await render(harness);
+      expect(rows(element)[0].tick).toBe('Enviando');
+      await clock.advance(1);
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'No enviado' }]);
+      const resend = element.querySelector('li.row.failed button.resend') as HTMLButtonElement;
+      expect(resend.type).toBe('button');
+      expect(resend.textContent!.trim()).toBe('Reenviar');
+      // given up: a connection that opens later sends nothing by itself
+      await reconnected();
+      expect(allPublished()).toEqual([wire('hola')]);
+
+      resend.click();
+      await flush();
+      await render(harness);
+      expect(mqttClient().published).toEqual([wire('hola')]);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'Enviando' }]);
+      echo('hola');
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'grey' }]);
+      expect(element.querySelector('button.resend')).toBeNull();
+    });
+
+    it('a second copy that is not handed back either is "No enviado"; no third goes out by itself', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'hola');
+      await reconnected();
+      await clock.advance(ECHO_WAIT_MS);
+      await reconnected();
+      await clock.advance(ECHO_WAIT_MS + RECONNECT_WAIT_MS);
+      await render(harness);
+      expect(allPublished()).toEqual([wire('hola'), wire('hola')]);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'No enviado' }]);
+    });
+
+    it('a late echo on the same connection still confirms it, and nothing goes out again', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'hola');
+      await clock.advance(ECHO_WAIT_MS + 2000);
+      echo('hola');
+      await reconnected();
+      await render(harness);
+      expect(allPublished()).toEqual([wire('hola')]);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'grey' }]);
+    });
+
+    it('the same text twice in a row is two messages, each confirmed by its own echo', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'sí');
+      await typedAndSent(page, 'sí');
+      await render(harness);
+      expect(rows(element).map((r) => r.tick)).toEqual(['Enviando', 'Enviando']);
+      echo('sí');
+      await render(harness);
+      expect(rows(element).map((r) => r.tick)).toEqual(['grey', 'Enviando']);
+      echo('sí');
+      await render(harness);
+      expect(rows(element).map((r) => r.tick)).toEqual(['grey', 'grey']);
+      await clock.advance(ECHO_WAIT_MS + RECONNECT_WAIT_MS);
+      await reconnected();
+      expect(allPublished()).toEqual([wire('sí'), wire('sí')]);
+      expect(rows(element)).toHaveLength(2);
+    });
+
+    it('an echo that comes while another tab is shown confirms it; back on the chat it shows once, not sent again', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'hola');
+      page.ionViewWillLeave();
+      echo('hola');
+      // the record refreshed on leaving holds it, as the back end stored it from the broker
+      const stored = record({ chatsremite: [msg('hola', ME, PEER, '2026-01-15 15:00:00', { leido: 0 })] });
+      http
+        .expectOne(`${TEST_API}dozedozu/servidores/api/list/vistadeservidor`)
+        .flush({ vistadeservidor: [{ datos: JSON.stringify(stored) }] });
+      await clock.advance(ECHO_WAIT_MS + 1000);
+      await reconnected();
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await flush(20);
+      await render(harness);
+      expect(allPublished()).toEqual([wire('hola')]);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'grey' }]);
+    });
+
+    it('one still pending when the provider comes back to the chat stays on screen and is still followed', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'hola');
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await flush(20);
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'Enviando' }]);
+      echo('hola');
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'grey' }]);
+    });
   });
 
   it('without a connection nothing is sent, nothing drawn, and the typed text stays', async () => {
