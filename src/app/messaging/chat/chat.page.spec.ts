@@ -13,7 +13,7 @@ import { FakeActionSheetController, FakeModalController } from '../../testing/io
 import { TEST_API, provideTestApp } from '../../testing/test-app';
 import { chatPictureMessage, chatTextMessage } from '../chat-message';
 import { chatTopics } from '../mqtt-topics';
-import { ChatPage } from './chat.page';
+import { ChatPage, ROWS_PER_PAGE } from './chat.page';
 import { ECHO_WAIT_MS, RECONNECT_WAIT_MS } from './sent-messages';
 
 const ME = 'PRV8842317655';
@@ -175,15 +175,36 @@ describe('ChatPage', () => {
     expect(page.chatsdestino).toHaveLength(2);
   });
 
-  it('arrivals of one frame are drawn together, in one update', async () => {
-    const { page } = await open();
+  it('arrivals of one task are drawn in that task, without waiting for a frame, together in one update', async () => {
+    const { page, element } = await open();
     const update = vi.spyOn(page.chats, 'update');
     const set = vi.spyOn(page.chats, 'set');
+    const framesBefore = frames.frames;
     for (let i = 0; i < 5; i++) arrive(chatTextMessage(`m${i}`, PEER, ME));
     expect(page.chats()).toHaveLength(0);
-    frames.frame();
-    expect(page.chats().map((c) => c.mensaje)).toEqual(['m0', 'm1', 'm2', 'm3', 'm4']);
+    await Promise.resolve();
+    expect(frames.frames).toBe(framesBefore);
+    expect(rows(element).map((r) => r.text)).toEqual(['m0', 'm1', 'm2', 'm3', 'm4']);
     expect(update.mock.calls.length + set.mock.calls.length).toBe(1);
+  });
+
+  it('rows already drawn stay as they are when more arrive, also past the first page of rows', async () => {
+    const { element } = await open(
+      record({
+        chatsdestino: Array.from({ length: ROWS_PER_PAGE }, (_, i) =>
+          msg(`antes ${i}`, PEER, ME, `2026-01-15 09:${String(i).padStart(2, '0')}:00`),
+        ),
+      }),
+    );
+    const drawn = [...element.querySelectorAll('li.row')];
+    arrive(chatTextMessage('nuevo', PEER, ME));
+    await Promise.resolve();
+    const now = [...element.querySelectorAll('li.row')];
+    expect(now.slice(0, ROWS_PER_PAGE).every((li, i) => li === drawn[i])).toBe(true);
+    expect(now.map((li) => li.querySelector('.text')!.textContent)).toEqual([
+      ...Array.from({ length: ROWS_PER_PAGE }, (_, i) => `antes ${i}`),
+      'nuevo',
+    ]);
   });
 
   it('an empty text gives the alert; two blanks go out as typed, are drawn once, and the echo adds nothing', async () => {

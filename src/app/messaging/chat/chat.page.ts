@@ -1,5 +1,14 @@
 import { TitleCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -74,6 +83,8 @@ export class ChatPage {
   private readonly modals = inject(ModalController);
   private readonly clock = inject(Clock);
   private readonly frames = inject(AnimationFrames);
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   readonly mq = inject(MqttService);
 
   private readonly content = viewChild(IonContent);
@@ -95,19 +106,20 @@ export class ChatPage {
   readonly chats = signal<ChatItem[]>([]);
   /** How many of the latest items are drawn. */
   private readonly drawn = signal(ROWS_PER_PAGE);
-  readonly shownChats = computed(() => this.chats().slice(-this.drawn()));
+  /** The drawn window; items of a kind that has no row (neither text nor picture) take a place in it but show nothing. */
+  readonly shownChats = computed(() => this.chats().slice(-this.drawn()).filter(hasRow));
   readonly hasEarlier = computed(() => this.chats().length > this.drawn());
   /** The typed text. */
   readonly data = { message: signal('') };
 
-  /** Items that arrived since the last frame; they are drawn together in the next one. */
+  /** Items that arrived in this task; they are drawn together at its end. */
   private arrivals: ChatItem[] = [];
   /**
    * Items added since this entry began, which the stored record read on entry cannot hold yet, and the
    * provider's own not yet handed back by the broker, which it never holds.
    */
   private visitItems: ChatItem[] = [];
-  private frameAsked = false;
+  private drawAsked = false;
   /** Between `ionViewWillEnter` and `ionViewWillLeave`: arrivals are drawn. */
   private entered = false;
   private readonly sent = new SentMessages(this.clock, (m) => this.transmit(m));
@@ -122,7 +134,7 @@ export class ChatPage {
     const stopWatching = this.mq.watchConnection((up) =>
       up ? this.sent.connectionOpened() : this.sent.connectionLost(),
     );
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       this.events.unsubscribe('llegachat', this.onArrival);
       stopWatching();
       this.sent.dispose();
@@ -274,7 +286,7 @@ export class ChatPage {
     if (this.entered && (mine || theirs)) this.add(m);
   }
 
-  /** A new message at the end of the list, unread and dated now; drawn with the others of this frame. */
+  /** A new message at the end of the list, unread and dated now; drawn with the others of this task. */
   private add(m: ChatMessage, own?: SentMessage): void {
     const message: ChatMessage = {
       mensaje: m.mensaje,
@@ -288,17 +300,25 @@ export class ChatPage {
     const item: ChatItem = { ...chatItem(message, this.userfbid), own };
     this.visitItems.push(item);
     this.arrivals.push(item);
-    this.drawNextFrame();
+    this.drawAtEndOfTask();
   }
 
-  private drawNextFrame(): void {
-    if (this.frameAsked) return;
-    this.frameAsked = true;
-    this.frames.request(() => {
-      this.frameAsked = false;
+  /**
+   * A burst of messages handed over in one task becomes one update, drawn before that task ends rather
+   * than at the next change detection pass of the app. The rows on screen stay put: the drawn window
+   * grows by what arrived.
+   */
+  private drawAtEndOfTask(): void {
+    if (this.drawAsked) return;
+    this.drawAsked = true;
+    queueMicrotask(() => {
+      this.drawAsked = false;
       const batch = this.arrivals;
       this.arrivals = [];
+      if (batch.length === 0 || this.destroyRef.destroyed) return;
+      this.drawn.update((n) => n + batch.length);
       this.chats.update((list) => [...list, ...batch]);
+      this.view.detectChanges();
       this.scrollToBottom();
     });
   }
@@ -323,6 +343,10 @@ export class ChatPage {
     // After the rows of this change are drawn.
     this.frames.request(() => void this.content()?.scrollToBottom(0));
   }
+}
+
+function hasRow(item: ChatItem): boolean {
+  return item.tipo === 'texto' || item.tipo === 'imagen';
 }
 
 /** The history record of a drawn item. */
