@@ -185,6 +185,8 @@ describe('ChatPage', () => {
     await Promise.resolve();
     expect(frames.frames).toBe(framesBefore);
     expect(rows(element).map((r) => r.text)).toEqual(['m0', 'm1', 'm2', 'm3', 'm4']);
+    // scrolled to the new rows in that task too: nothing waits for a frame
+    expect(frames.pending()).toBe(0);
     expect(update.mock.calls.length + set.mock.calls.length).toBe(1);
   });
 

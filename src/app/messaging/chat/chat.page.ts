@@ -120,6 +120,8 @@ export class ChatPage {
    */
   private visitItems: ChatItem[] = [];
   private drawAsked = false;
+  /** The page's scrolling element, once Ionic has given it: arrivals scroll it in the task that draws them. */
+  private scroller?: HTMLElement;
   /** Between `ionViewWillEnter` and `ionViewWillLeave`: arrivals are drawn. */
   private entered = false;
   private readonly sent = new SentMessages(this.clock, (m) => this.transmit(m));
@@ -169,6 +171,7 @@ export class ChatPage {
   }
 
   ionViewDidEnter(): void {
+    void this.findScroller();
     this.events.publish('chat', { chat: 'in' });
     void this.actualizadatos();
     void this.input()?.setFocus();
@@ -319,8 +322,19 @@ export class ChatPage {
       this.drawn.update((n) => n + batch.length);
       this.chats.update((list) => [...list, ...batch]);
       this.view.detectChanges();
-      this.scrollToBottom();
+      // Now, not in a frame callback: the frame that shows the new rows then starts at once.
+      const scroller = this.scroller;
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      else this.scrollToBottom();
     });
+  }
+
+  private async findScroller(): Promise<void> {
+    try {
+      this.scroller = (await this.content()?.getScrollElement()) ?? undefined;
+    } catch {
+      // Without it, arrivals scroll through the content's own method in the next frame.
+    }
   }
 
   private showHistory(record: ProviderRecord): void {
