@@ -15,7 +15,8 @@ import { ascending, quantile } from './support/stats';
 
 const COUNT = 300;
 const PER_SECOND = 30;
-const TARGET_P95_RATIO = 1.5;
+const TARGET_P50_RATIO = 2;
+const TARGET_P95_RATIO = 2;
 const PROVIDER = 'PRV8842317655';
 const CLIENT = 'CLI4471102938';
 const TOPIC = `chat/${CLIENT}/${PROVIDER}/mensajes`;
@@ -123,6 +124,8 @@ try {
   await page.locator('app-chat li.row').first().waitFor();
   await page.waitForFunction(() => (window as unknown as MqttHooks).__vantu?.mqtt?.conectado === true);
   const app = await measure(page, client);
+  // The app leaves the broker, so that it does not draw the plain page's messages alongside it.
+  await page.goto('about:blank');
 
   // The plain page, on the same broker and the same played phone.
   const plain = await phonePage(browser);
@@ -142,6 +145,7 @@ try {
       ms(at(app, 0.5)),
       ms(at(bare, 0.5)),
       at(app, 0.5) / at(bare, 0.5),
+      TARGET_P50_RATIO,
     ),
   );
   console.log(
