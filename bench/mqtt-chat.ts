@@ -123,6 +123,8 @@ try {
   await page.locator('app-chat li.row').first().waitFor();
   await page.waitForFunction(() => (window as unknown as MqttHooks).__vantu?.mqtt?.conectado === true);
   const app = await measure(page, client);
+  // The app leaves the broker, so that it does not draw the plain page's messages alongside it.
+  await page.goto('about:blank');
 
   // The plain page, on the same broker and the same played phone.
   const plain = await phonePage(browser);

@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
+import { stallableLink, type StallableLink } from './broker-faults';
 import { storeChatMessage } from './chat-store';
 import { linkBroker } from './data/broker-link';
 import type { DemoState } from './data/state';
@@ -27,6 +28,11 @@ export interface Broker {
   connections: { clientId: string; username?: string }[];
   /** Drops every client connection, as a broker restart would. */
   dropAll(): void;
+  /**
+   * The links of the clients whose id starts with `clientIdPrefix` stop passing frames either way, as
+   * a link that died without closing does, and are closed `closeAfterMs` later.
+   */
+  halfOpen(clientIdPrefix: string, closeAfterMs: number): void;
   close(): Promise<void>;
 }
 
@@ -53,7 +59,16 @@ export async function startBroker(server: Server, state: DemoState): Promise<Bro
   });
   const published: PublishedMessage[] = [];
   const connections: Broker['connections'] = [];
-  aedes.on('client', (client) => connections.push({ clientId: client.id }));
+  /** The link of each client's stream, and the links of the clients connected now, by client id. */
+  const linksByStream = new Map<unknown, StallableLink>();
+  const linksById = new Map<string, StallableLink>();
+  aedes.on('client', (client) => {
+    connections.push({ clientId: client.id });
+    const link = linksByStream.get(client.conn);
+    if (link) linksById.set(client.id, link);
+  });
+  aedes.on('clientDisconnect', (client) => linksById.delete(client.id));
+  const closeTimers = new Set<ReturnType<typeof setTimeout>>();
   aedes.on('publish', (packet, client) => {
     if (!client) return;
     published.push({ topic: packet.topic, payload: packet.payload.toString(), clientId: client.id });
@@ -66,14 +81,32 @@ export async function startBroker(server: Server, state: DemoState): Promise<Bro
     ),
   );
   const wss = new WebSocketServer({ server });
-  wss.on('connection', (socket, req) => aedes.handle(createWebSocketStream(socket) as never, req as never));
+  wss.on('connection', (socket, req) => {
+    const link = stallableLink(socket);
+    const stream = createWebSocketStream(socket);
+    linksByStream.set(stream, link);
+    socket.once('close', () => linksByStream.delete(stream));
+    aedes.handle(stream as never, req as never);
+  });
   return {
     aedes,
     published,
     connections,
     dropAll: () => wss.clients.forEach((c) => c.terminate()),
+    halfOpen: (clientIdPrefix, closeAfterMs) => {
+      for (const [id, link] of linksById) {
+        if (!id.startsWith(clientIdPrefix)) continue;
+        link.stall();
+        const timer = setTimeout(() => {
+          closeTimers.delete(timer);
+          link.close();
+        }, closeAfterMs);
+        closeTimers.add(timer);
+      }
+    },
     close: () =>
       new Promise<void>((resolve) => {
+        closeTimers.forEach((t) => clearTimeout(t));
         wss.clients.forEach((c) => c.terminate());
         wss.close(() => aedes.close(() => resolve()));
       }),

@@ -84,6 +84,34 @@ describe('uploads, chat records and chat storage of the local back end', () => {
     ]);
   });
 
+  it('a half-open link passes no frame either way while it stays open, then closes; other links are unaffected', async () => {
+    const connect = (id: string) =>
+      mqtt.connectAsync(`ws://127.0.0.1:${backend.port}`, {
+        username: `client-${id}`,
+        password: 'client',
+        clientId: id,
+        reconnectPeriod: 0,
+      });
+    const stalled = await connect('stalled-1');
+    const other = await connect('other-1');
+    const heard: Record<string, string[]> = { stalled: [], other: [] };
+    stalled.on('message', (_t, p) => heard['stalled'].push(p.toString()));
+    other.on('message', (_t, p) => heard['other'].push(p.toString()));
+    await stalled.subscribeAsync('t/#', { qos: 0 });
+    await other.subscribeAsync('t/#', { qos: 0 });
+    const closed = new Promise<void>((resolve) => stalled.on('close', () => resolve()));
+
+    backend.broker.halfOpen('stalled-', 1000);
+    await stalled.publishAsync('t/1', 'lost');
+    await other.publishAsync('t/2', 'kept');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(stalled.connected).toBe(true);
+    expect(backend.broker.published.map((p) => p.payload)).toEqual(['kept']);
+    expect(heard).toEqual({ stalled: [], other: ['kept'] });
+    await closed;
+    await other.endAsync();
+  });
+
   it('the demo client page sends texts and pictures over the broker and lists the conversation', async () => {
     const provider = await mqtt.connectAsync(`ws://127.0.0.1:${backend.port}`, {
       username: `client-watcher`,

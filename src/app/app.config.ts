@@ -1,12 +1,19 @@
 import { PlatformLocation } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ApplicationConfig, provideCheckNoChangesConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideCheckNoChangesConfig,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_ROUTES } from './app.routes';
 import { IdlePreloading } from './core/idle-preloading';
 import { TokenFreeLocation } from './core/navigation-state';
+import { OverlayCoverRelease } from './core/services/overlay-cover-release';
 import { providePlatform } from './platform/providers';
 import { RefusedTokens } from './core/api/backend-api';
 import { SignInEnd } from './core/auth/sign-in-end';
@@ -32,5 +39,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     // A write refused for its token ends the sign-in.
     { provide: RefusedTokens, useExisting: SignInEnd },
+    // Overlays that overlap must not leave the pages hidden once the last one is gone.
+    provideAppInitializer(() => inject(OverlayCoverRelease).start()),
   ],
 };

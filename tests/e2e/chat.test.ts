@@ -33,13 +33,15 @@ describe('chat and notices in chromium', () => {
         ]),
       );
 
-  it('the provider opens a chat from its notification, sends a text and a picture, and reads the answer', async () => {
-    session = await openApp({ skipIntro: true });
-    const { page, backend } = session;
+  /** Signs the demo provider in, with the client app listening, and opens the chat from a tapped notification. */
+  async function openChatFromNotification(): Promise<AppSession> {
+    const s = await openApp({ skipIntro: true });
+    session = s;
+    const { page, backend } = s;
     clientApp = await connectClientApp(backend, CLIENT);
     await clientApp.listenToProvider(PROVIDER);
-    await signInDemoProvider(session);
-    await go(session, '/tabs/servicios');
+    await signInDemoProvider(s);
+    await go(s, '/tabs/servicios');
     await page.locator('app-servicios').waitFor();
     await page.waitForFunction(() => (window as unknown as PushHooks).__vantu?.push);
     await page.evaluate((m) => (window as unknown as PushHooks).__vantu.push.deliver(m), {
@@ -51,6 +53,30 @@ describe('chat and notices in chromium', () => {
     });
     await page.waitForURL('**/tabs/perfil/chat');
     await page.locator('app-chat ion-title', { hasText: 'María Fernanda Rojas' }).waitFor();
+    return s;
+  }
+
+  /** The own row of a text and its mark: "Enviando", "No enviado" or the tick's name. */
+  const ownRows = (s: AppSession, text: string) =>
+    s.page
+      .locator('app-chat li.row.mine')
+      .evaluateAll(
+        (items, t) =>
+          items
+            .filter((li) => li.querySelector('.text')?.textContent === t)
+            .map(
+              (li) =>
+                li.querySelector('.state')?.getAttribute('aria-label') ??
+                li.querySelector('.state')?.textContent?.trim() ??
+                li.querySelector('.tick')?.getAttribute('aria-label') ??
+                '',
+            ),
+        text,
+      );
+
+  it('the provider opens a chat from its notification, sends a text and a picture, and reads the answer', async () => {
+    session = await openChatFromNotification();
+    const { page, backend } = session;
     await expect
       .poll(() => rows(session!))
       .toEqual([
@@ -73,7 +99,7 @@ describe('chat and notices in chromium', () => {
     expect(await page.locator('app-chat ion-input.message input').inputValue()).toBe('');
 
     // the client answers
-    await clientApp.sendChat(PROVIDER, 'Perfecto, aquí la espero');
+    await clientApp!.sendChat(PROVIDER, 'Perfecto, aquí la espero');
     await expect.poll(async () => (await rows(session!)).at(-1), SLOW).toEqual(['left', 'Perfecto, aquí la espero']);
 
     // a picture picked from a file: uploaded, sent, recorded, shown once and opened in the viewer
@@ -84,7 +110,7 @@ describe('chat and notices in chromium', () => {
     await (await chooser).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: picture });
     const pictureTopic = `chat/${PROVIDER}/${CLIENT}/imagenes`;
     await expect.poll(() => clientApp!.payloadsOn(pictureTopic).length, SLOW).toBe(1);
-    const [payload] = clientApp.payloadsOn(pictureTopic);
+    const [payload] = clientApp!.payloadsOn(pictureTopic);
     const url = (JSON.parse(payload) as { mensaje: string }).mensaje;
     expect(url).toMatch(new RegExp(`^${backend.url}/dozedozu/zurideviraraviv/imagenes/\\d{13}\\.jpg$`));
     expect(payload).toBe(chatPictureMessage(url, PROVIDER, CLIENT));
@@ -108,6 +134,29 @@ describe('chat and notices in chromium', () => {
     await page.locator('app-verfoto ion-button', { hasText: 'CERRAR' }).click();
     await page.locator('app-verfoto').waitFor({ state: 'detached' });
     expect((await rows(session)).filter(([, t]) => t === url)).toHaveLength(1);
+  });
+
+  it('a text sent over a half-open link shows as pending, goes out once more after the reconnection and then shows sent', async () => {
+    session = await openChatFromNotification();
+    const { page, backend } = session;
+    await page.waitForFunction(() => (window as unknown as MqttHooks).__vantu?.mqtt?.conectado === true);
+    const connections = backend.broker.connections.length;
+
+    // for 8 s the provider's link passes nothing either way without closing, then it closes
+    backend.broker.halfOpen(PROVIDER, 8000);
+    const text = 'Voy en camino';
+    await page.locator('app-chat ion-input.message input').fill(text);
+    await page.locator('app-chat ion-button.send').click();
+    await expect.poll(() => ownRows(session!, text)).toEqual(['Enviando']);
+    expect(await page.locator('app-chat ion-input.message input').inputValue()).toBe('');
+    expect(await page.locator('app-chat li.row.pending').count()).toBe(1);
+
+    const wire = chatTextMessage(text, PROVIDER, CLIENT);
+    const textTopic = `chat/${PROVIDER}/${CLIENT}/mensajes`;
+    await expect.poll(() => ownRows(session!, text), { timeout: 30_000 }).toEqual(['No leído']);
+    expect(backend.broker.connections.length).toBeGreaterThan(connections);
+    expect(clientApp!.payloadsOn(textTopic)).toEqual([wire]);
+    expect(backend.broker.published.filter((p) => p.payload === wire)).toHaveLength(1);
   });
 
   it("the notices page lists today's notices and the earlier ones, newest first", async () => {

@@ -3,6 +3,13 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend, type Backend, type BackendOptions } from '../../local-backend/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import {
+  HIDDEN_PAGE_REPORT,
+  HIDDEN_PAGE_SETTLE_MS,
+  UNNAMED_BUTTON_REPORT,
+  watchHiddenPage,
+  type HiddenPageWatch,
+} from './hidden-page-watch';
 
 /** A little over the interval of the build's binding check. */
 const STALE_CHECK_MS = 300;
@@ -26,7 +33,10 @@ export interface AppSessionOptions extends BackendOptions {
   skipIntro?: boolean;
   /** Values put into the native store before the app starts, by key (as the earlier store kept them: the app carries them over). */
   nativeStore?: Record<string, unknown>;
-  /** Another build of the app than the tests' own (the benchmarks measure the production one). */
+  /**
+   * Another build of the app than the tests' own (the benchmarks measure the production one). The
+   * per-step checks of `close()` (stale bindings, a page left hidden) are those of the tests' own build.
+   */
   appDir?: string;
 }
 
@@ -51,6 +61,13 @@ export async function openApp(options: AppSessionOptions = {}): Promise<AppSessi
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, seed);
+  const checked = !options.appDir;
+  if (checked)
+    await context.addInitScript(watchHiddenPage, {
+      settleMs: HIDDEN_PAGE_SETTLE_MS,
+      report: HIDDEN_PAGE_REPORT,
+      buttonReport: UNNAMED_BUTTON_REPORT,
+    });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
@@ -64,9 +81,11 @@ export async function openApp(options: AppSessionOptions = {}): Promise<AppSessi
     close: async () => {
       // One more round of the build's binding check over the last screen.
       await page.waitForTimeout(STALE_CHECK_MS).catch(() => undefined);
+      if (checked) await settleHiddenPageWatch(page);
       await browser.close();
       await backend.close();
       assertNoStaleBindings(consoleLines);
+      if (checked) assertNoHiddenPage(consoleLines);
     },
   };
 }
@@ -78,6 +97,31 @@ export async function openApp(options: AppSessionOptions = {}): Promise<AppSessi
 export function assertNoStaleBindings(consoleLines: readonly string[]): void {
   const stale = consoleLines.filter((line) => line.includes('NG0100'));
   if (stale.length > 0) throw new Error(`a binding stayed stale on screen:\n${stale.join('\n')}`);
+}
+
+/**
+ * While no overlay is open, the page on screen and everything above it must be reachable by screen
+ * readers: a page left `aria-hidden` or `inert` after its overlays closed is reported by the watch that
+ * `openApp()` puts into every page, as is a message box whose button shows no caption.
+ */
+export function assertNoHiddenPage(consoleLines: readonly string[]): void {
+  const hidden = consoleLines.filter((line) => line.includes(HIDDEN_PAGE_REPORT));
+  if (hidden.length > 0) throw new Error(`a page stayed hidden with no overlay open:\n${hidden.join('\n')}`);
+  const unnamed = consoleLines.filter((line) => line.includes(UNNAMED_BUTTON_REPORT));
+  if (unnamed.length > 0) throw new Error(`a message box showed a button without caption:\n${unnamed.join('\n')}`);
+}
+
+/** Lets a hiding that began just before the end of the test run its settle time, so that it is judged too. */
+async function settleHiddenPageWatch(page: Page): Promise<void> {
+  const pendingFor = await page
+    .evaluate(() => {
+      const since = (window as unknown as { __hiddenPageWatch?: HiddenPageWatch }).__hiddenPageWatch?.pendingSince;
+      return since === undefined ? undefined : performance.now() - since;
+    })
+    .catch(() => undefined);
+  if (pendingFor !== undefined) {
+    await page.waitForTimeout(Math.max(0, HIDDEN_PAGE_SETTLE_MS - pendingFor) + 300).catch(() => undefined);
+  }
 }
 
 /** Opens a path of the app and waits until Angular has put the root page up. */

@@ -103,6 +103,25 @@ describe('MqttService', () => {
     expect(second.topics()).toEqual([...PAIR_TOPICS('PRV1', 'CLI9'), ...PAIR_TOPICS('CLI1', '3')]);
   });
 
+  it('watchers hear of each opened connection after its subscriptions, and of each loss, until they stop', async () => {
+    const heard: [boolean, number][] = [];
+    const stop = mq.watchConnection((up) => heard.push([up, current().subscriptions.length]));
+    const first = connected('PRV1', 'secret8c', 'PRV1', 'CLI9');
+    first.lose();
+    await clock.advance(500);
+    current().refuse();
+    await clock.advance(5000);
+    current().accept();
+    expect(heard).toEqual([
+      [true, 5],
+      [false, 5],
+      [true, 5],
+    ]);
+    stop();
+    mq.desconectar();
+    expect(heard).toHaveLength(3);
+  });
+
   it('a connection opened for the QR completion is reopened after a loss too', async () => {
     mq.conectarmqttqr('PRV1', 'CLI2');
     current().accept();

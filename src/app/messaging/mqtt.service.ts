@@ -55,6 +55,7 @@ export class MqttService {
   private pairs: [string, string][] = [];
   private subscribedPairs = new Set<string>();
   private reopenTimer?: TimerHandle;
+  private readonly connectionWatchers = new Set<(up: boolean) => void>();
 
   constructor() {
     exposeForTests(this.env, 'mqtt', this);
@@ -99,6 +100,15 @@ export class MqttService {
       this.intencion = false;
       abandoned?.disconnect();
     }
+  }
+
+  /**
+   * Tells `watcher` each time a connection opens (true, once its subscriptions are asked for) and each
+   * time one ends (false). Returns the way to stop.
+   */
+  watchConnection(watcher: (up: boolean) => void): () => void {
+    this.connectionWatchers.add(watcher);
+    return () => this.connectionWatchers.delete(watcher);
   }
 
   /** Publishes a chat text; false when nothing was sent (no connection, an id that is not allowed). */
@@ -173,6 +183,7 @@ export class MqttService {
     this.conectado = true;
     this.intencion = false;
     this.subscribeNewPairs();
+    this.tellWatchers(true);
   }
 
   private onFailure(reason: unknown): void {
@@ -185,12 +196,23 @@ export class MqttService {
 
   private onConnectionLost(): void {
     this.conectado = false;
+    this.tellWatchers(false);
     if (this.intencion) {
       this.intencion = false;
       return;
     }
     const call = this.opener;
     if (call) this.reopenLater(call, REOPEN_AFTER_LOSS_MS);
+  }
+
+  private tellWatchers(up: boolean): void {
+    for (const watcher of [...this.connectionWatchers]) {
+      try {
+        watcher(up);
+      } catch (e) {
+        console.error('connection watcher failed', e);
+      }
+    }
   }
 
   private reopenLater(call: ConnectCall, ms: number): void {

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
 import { Clock } from '../../platform/clock';
-import { MessageBox } from '../../platform/message-box';
+import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import { NativeStore } from '../../platform/native-store';
 import { BackendApi, failureText, withQuery } from '../api/backend-api';
 import { isRecord } from '../api/replies';
@@ -17,6 +17,14 @@ import { readStoredValue } from '../stored-value';
 import { greetingFor } from './greeting';
 import { parseProviderRecord } from './provider-record-parser';
 import { REGISTER_ROUTE, SignUpProgress } from './sign-up-progress';
+
+/** A sign-in refused for its e-mail or password. */
+export const ACCESS_DENIED: MessageBoxOptions = {
+  title: 'Acceso negado',
+  text: 'revise su usuario y contraseña y vuelva a intentar',
+  icon: 'error',
+  confirmButtonText: 'Reintentar',
+};
 
 export interface LoginReply {
   JWT?: string;
@@ -107,12 +115,7 @@ export class AuthCore {
 
   /** Wrong e-mail or password. */
   protected async accessDenied(): Promise<void> {
-    await this.messageBox.fire({
-      title: 'Acceso negado',
-      text: 'revise su usuario y contraseña y vuelva a intentar',
-      icon: 'error',
-      confirmButtonText: 'Reintentar',
-    });
+    await this.messageBox.fire(ACCESS_DENIED);
   }
 
   /**

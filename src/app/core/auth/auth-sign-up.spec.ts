@@ -101,6 +101,39 @@ describe('AuthService: e-mail-code sign-up', () => {
     expect(kit.box.shown.length).toBe(answers.length);
   });
 
+  it('leaving the sign-up page closes its code prompt; a code check answered after leaving opens no box', async () => {
+    await check({ success: 3, message: '' });
+    expect(kit.box.titles()).toEqual(['Insertar código']);
+    kit.auth.signUpBoxes.pageLeft(); // the back button
+    await flush();
+    expect(kit.box.closed).toBe(1);
+    kit.http.expectNone(() => true);
+
+    // back on the page, a wrong code whose check is answered after the page was left again
+    kit.auth.signUpBoxes.pageShown();
+    kit.box.willAnswer({ confirm: '1111' });
+    await check({ success: 3, message: '' });
+    const req = await kit.next(USERS + 'register');
+    kit.auth.signUpBoxes.pageLeft();
+    await kit.reply(req, { success: 0, message: '' });
+    await flush();
+    expect(kit.box.titles()).toEqual(['Insertar código', 'Insertar código']);
+    kit.http.expectNone(() => true);
+  });
+
+  it('"Correcto!" closed because the page was left starts nothing more', async () => {
+    kit.box.willAnswer({ confirm: '2222' });
+    await check({ success: 3, message: '' });
+    await answerCode('2222', 1);
+    await signInNewAccount();
+    expect(kit.box.titles()).toEqual(['Insertar código', 'Correcto!']);
+    kit.auth.signUpBoxes.pageLeft();
+    await flush();
+    expect(kit.box.titles()).toEqual(['Insertar código', 'Correcto!']);
+    expect(kit.nav.navigations).toEqual([]);
+    expect(kit.published('irapaso')).toEqual([]);
+  });
+
   it('"Correcto!" closed without its button shows "No te desanimes" and leads to the top-level login', async () => {
     kit.box.willAnswer({ confirm: '2222' }, 'backdrop');
     await check({ success: 3, message: '' });

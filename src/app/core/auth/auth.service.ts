@@ -2,8 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, tap, throwError } from 'rxjs';
 import type { AppleCredential } from '../../platform/apple-sign-in';
-import { MessageBoxResult } from '../../platform/message-box';
+import { MessageBox, MessageBoxResult } from '../../platform/message-box';
 import { withQuery, writeSucceeded } from '../api/backend-api';
+import { AwaitedBoxes } from '../awaited-boxes';
 import { ProviderRecord, SUB_PROVIDER } from '../models/provider-record';
 import { AuthCore, tokenOf } from './auth-core';
 import { parseWrappedProviderRecord } from './provider-record-parser';
@@ -45,6 +46,11 @@ const CODE_ACCEPTED = 1;
 @Injectable({ providedIn: 'root' })
 export class AuthService extends AuthCore {
   private readonly injector = inject(Injector);
+  /**
+   * The boxes of the e-mail sign-up that the sign-up page waits on (the checks' questions, the code
+   * prompts, "Correcto!"): the page closes them when it is left, and a reply that comes later opens none.
+   */
+  readonly signUpBoxes = new AwaitedBoxes(this.messageBox);
 
   /** Apple user id of the last Apple sign-in. */
   username?: string;
@@ -79,23 +85,23 @@ export class AuthService extends AuthCore {
     this.ionLoader.hideLoader();
     switch (reply?.success) {
       case CHECK.emailTaken: {
-        const answer = await this.dialog('emailTaken');
+        const answer = await this.dialog('emailTaken', this.signUpBoxes);
         if (answer.isConfirmed) void this.navCtrl.navigateForward('/tabs/perfil/forgot');
         return;
       }
       case CHECK.userTaken: {
-        const answer = await this.dialog('userTaken');
+        const answer = await this.dialog('userTaken', this.signUpBoxes);
         if (answer.isConfirmed) this.cancelSignUp(email);
         return;
       }
       case CHECK.phoneTaken: {
-        const answer = await this.dialog('phoneTaken');
+        const answer = await this.dialog('phoneTaken', this.signUpBoxes);
         if (answer.isConfirmed) this.cancelSignUp(email);
         else if (answer.dismiss === 'cancel') void this.dialog('cancelled');
         return;
       }
       case CHECK.codeSent: {
-        const code = typedCode(await this.dialog('codePrompt'));
+        const code = typedCode(await this.dialog('codePrompt', this.signUpBoxes));
         if (code !== undefined) this.checkCode(code, email, password, 1);
         return;
       }
@@ -134,7 +140,7 @@ export class AuthService extends AuthCore {
       // The confirmation dialog comes once the record is stored (savefulldatosreg).
       this.loginafterregist(email, password);
     } else if (attempt === 1) {
-      const code = typedCode(await this.dialog('wrongCode'));
+      const code = typedCode(await this.dialog('wrongCode', this.signUpBoxes));
       if (code !== undefined) this.checkCode(code, email, password, 2);
     } else {
       void this.dialog('codeStillWrong');
@@ -180,13 +186,15 @@ export class AuthService extends AuthCore {
     this.ionLoader.hideLoader();
     if (!stored) return;
     this.tabStacks.restartAll();
-    const answer = await this.dialog('registered');
+    const answer = await this.dialog('registered', this.signUpBoxes);
     if (answer.isConfirmed) {
       this.events.publish('irapaso', { paso: 2 });
-    } else {
-      void this.dialog('notNow');
-      void this.navCtrl.navigateForward('/login');
+      return;
     }
+    // Closed because the sign-up page was left: nothing more of that page's flow.
+    if (answer.dismiss === 'close') return;
+    void this.dialog('notNow');
+    void this.navCtrl.navigateForward('/login');
   }
 
   /** Sign in with Apple: creates or finds the account on the back end and signs it in. */
@@ -290,10 +298,13 @@ export class AuthService extends AuthCore {
     }
   }
 
-  /** The sign-up's message boxes, fetched with the first one shown. */
-  private async dialog(name: SignUpDialog): Promise<MessageBoxResult> {
+  /** The sign-up's message boxes, fetched with the first one shown; `boxes` when a page waits on it. */
+  private async dialog(
+    name: SignUpDialog,
+    boxes: Pick<MessageBox, 'fire'> = this.messageBox,
+  ): Promise<MessageBoxResult> {
     const { SIGN_UP_DIALOGS } = await import('./sign-up-dialogs');
-    return this.messageBox.fire(SIGN_UP_DIALOGS[name]);
+    return boxes.fire(SIGN_UP_DIALOGS[name]);
   }
 
   /** `vistadatos`: the record's JSON text with one extra character at each end. */

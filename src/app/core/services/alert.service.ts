@@ -1,6 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { MessageBox } from '../../platform/message-box';
+import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import { OverlayControllers } from './overlay-controllers';
+
+export const LOGOUT_CONFIRM: MessageBoxOptions = {
+  title: 'Cerrar sesión',
+  text: 'Se dipone a salir cerrando sesión, ¿está seguro?',
+  icon: 'warning',
+  showCancelButton: true,
+  confirmButtonText: 'Cerrar sesión',
+  cancelButtonText: 'Volver',
+};
 
 /** Toasts. Messages are plain text (Ionic's HTML templates stay disabled). */
 @Injectable({ providedIn: 'root' })
@@ -38,13 +47,6 @@ export class AlertService {
 
   /** Logout confirmation; the answer is not acted on. */
   async confirmLogout(): Promise<void> {
-    await this.messageBox.fire({
-      title: 'Cerrar sesión',
-      text: 'Se dipone a salir cerrando sesión, ¿está seguro?',
-      icon: 'warning',
-      showCancelButton: true,
-      confirmButtonText: 'Cerrar sesión',
-      cancelButtonText: 'Volver',
-    });
+    await this.messageBox.fire(LOGOUT_CONFIRM);
   }
 }

@@ -38,7 +38,7 @@ export interface FormulariosState {
   formulario: string;
 }
 
-const MESSAGES = {
+export const MESSAGES = {
   saved: {
     title: 'Guardado',
     text: 'Se ha guardado un borrador de este formulario',

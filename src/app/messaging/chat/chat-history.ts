@@ -1,4 +1,5 @@
 import type { ChatMessage } from '../chat-message';
+import type { SentMessage } from './sent-messages';
 import type { ProviderRecord } from '../../core/models/provider-record';
 
 /** A history item as the page draws it. */
@@ -10,6 +11,8 @@ export interface ChatItem extends ChatMessage {
   soydestino: boolean;
   /** For a picture: its address when it is an http(s) one, the only kind drawn and opened. */
   picture?: string;
+  /** One the provider sent from this page: its delivery, and what "Reenviar" sends again. */
+  own?: SentMessage;
 }
 
 /** This conversation's items of a provider record. */

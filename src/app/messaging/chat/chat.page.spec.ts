@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { AuthService } from '../../core/auth/auth.service';
 import { Events } from '../../core/events';
 import type { ChatPeer } from '../../core/models/chat-peer';
 import type { ProviderRecord } from '../../core/models/provider-record';
@@ -11,7 +12,9 @@ import { FakeAnimationFrames, FakeClock, FakeMqttClients, FakeNativeStore, flush
 import { FakeActionSheetController, FakeModalController } from '../../testing/ionic-doubles';
 import { TEST_API, provideTestApp } from '../../testing/test-app';
 import { chatPictureMessage, chatTextMessage } from '../chat-message';
-import { ChatPage } from './chat.page';
+import { chatTopics } from '../mqtt-topics';
+import { ChatPage, ROWS_PER_PAGE } from './chat.page';
+import { ECHO_WAIT_MS, RECONNECT_WAIT_MS } from './sent-messages';
 
 const ME = 'PRV8842317655';
 const PEER = 'CLI1';
@@ -57,9 +60,10 @@ describe('ChatPage', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  /** Opens the chat as a forward navigation does, runs its entry steps and answers the read mark. */
+  /** Opens the chat as a forward navigation does (the route's guard reads the stored record first), runs its entry steps and answers the read mark. */
   async function open(datos = record(), stored: ProviderRecord | undefined = datos) {
     if (stored) TestBed.inject(FakeNativeStore).seed({ datosfull: stored });
+    await TestBed.inject(AuthService).leeperfil();
     const opened = await openPage(ChatPage, { device: peer, datos });
     const { page, harness } = opened;
     page.ionViewWillEnter();
@@ -74,11 +78,18 @@ describe('ChatPage', () => {
     await flush();
     harness.detectChanges();
   }
+  /** Side, text and mark of each row: the tick's colour, or the delivery state of an own message. */
   const rows = (el: HTMLElement) =>
     [...el.querySelectorAll('li.row')].map((li) => ({
       side: li.classList.contains('mine') ? 'right' : 'left',
       text: li.querySelector('.text')?.textContent ?? li.querySelector('.picture img')?.getAttribute('src') ?? '',
-      tick: li.querySelector('.tick') ? (li.querySelector('.tick.read') ? 'green' : 'grey') : '',
+      tick: li.querySelector('.state')
+        ? (li.querySelector('.state')!.getAttribute('aria-label') ?? li.querySelector('.state')!.textContent!.trim())
+        : li.querySelector('.tick')
+          ? li.querySelector('.tick.read')
+            ? 'green'
+            : 'grey'
+          : '',
     }));
   const mqttClient = () => TestBed.inject(FakeMqttClients).last!;
   const arrive = (payload: string) => events.publish('llegachat', { mensaje: payload });
@@ -164,15 +175,38 @@ describe('ChatPage', () => {
     expect(page.chatsdestino).toHaveLength(2);
   });
 
-  it('arrivals of one frame are drawn together, in one update', async () => {
-    const { page } = await open();
+  it('arrivals of one task are drawn in that task, without waiting for a frame, together in one update', async () => {
+    const { page, element } = await open();
     const update = vi.spyOn(page.chats, 'update');
     const set = vi.spyOn(page.chats, 'set');
+    const framesBefore = frames.frames;
     for (let i = 0; i < 5; i++) arrive(chatTextMessage(`m${i}`, PEER, ME));
     expect(page.chats()).toHaveLength(0);
-    frames.frame();
-    expect(page.chats().map((c) => c.mensaje)).toEqual(['m0', 'm1', 'm2', 'm3', 'm4']);
+    await Promise.resolve();
+    expect(frames.frames).toBe(framesBefore);
+    expect(rows(element).map((r) => r.text)).toEqual(['m0', 'm1', 'm2', 'm3', 'm4']);
+    // scrolled to the new rows in that task too: nothing waits for a frame
+    expect(frames.pending()).toBe(0);
     expect(update.mock.calls.length + set.mock.calls.length).toBe(1);
+  });
+
+  it('rows already drawn stay as they are when more arrive, also past the first page of rows', async () => {
+    const { element } = await open(
+      record({
+        chatsdestino: Array.from({ length: ROWS_PER_PAGE }, (_, i) =>
+          msg(`antes ${i}`, PEER, ME, `2026-01-15 09:${String(i).padStart(2, '0')}:00`),
+        ),
+      }),
+    );
+    const drawn = [...element.querySelectorAll('li.row')];
+    arrive(chatTextMessage('nuevo', PEER, ME));
+    await Promise.resolve();
+    const now = [...element.querySelectorAll('li.row')];
+    expect(now.slice(0, ROWS_PER_PAGE).every((li, i) => li === drawn[i])).toBe(true);
+    expect(now.map((li) => li.querySelector('.text')!.textContent)).toEqual([
+      ...Array.from({ length: ROWS_PER_PAGE }, (_, i) => `antes ${i}`),
+      'nuevo',
+    ]);
   });
 
   it('an empty text gives the alert; two blanks go out as typed, are drawn once, and the echo adds nothing', async () => {
@@ -191,14 +225,190 @@ describe('ChatPage', () => {
       { topic: `chat/${ME}/${PEER}/mensajes`, payload: chatTextMessage('  ', ME, PEER), qos: 0, retained: false },
     ]);
     await render(harness);
-    expect(rows(element)).toEqual([{ side: 'right', text: '  ', tick: 'grey' }]);
+    expect(rows(element)).toEqual([{ side: 'right', text: '  ', tick: 'Enviando' }]);
     arrive(chatTextMessage('  ', ME, PEER));
     await render(harness);
-    expect(rows(element)).toHaveLength(1);
+    expect(rows(element)).toEqual([{ side: 'right', text: '  ', tick: 'grey' }]);
     // a later message of the same text is a message of its own
     arrive(chatTextMessage('  ', ME, PEER));
     await render(harness);
     expect(rows(element)).toHaveLength(2);
+  });
+
+  describe('an own message is pending until the broker hands it back', () => {
+    const textTopic = `chat/${ME}/${PEER}/mensajes`;
+    const wire = (text: string) => ({
+      topic: textTopic,
+      payload: chatTextMessage(text, ME, PEER),
+      qos: 0,
+      retained: false,
+    });
+    /** Every publication on every connection so far, in order. */
+    const allPublished = () => TestBed.inject(FakeMqttClients).created.flatMap((c) => c.published);
+    const echo = (text: string) => arrive(chatTextMessage(text, ME, PEER));
+    async function typedAndSent(page: ChatPage, text: string) {
+      page.data.message.set(text);
+      await page.sendmessage();
+    }
+    /** The broker drops the link; the service opens a new one 500 ms later and the broker accepts it. */
+    async function reconnected() {
+      mqttClient().lose();
+      await clock.advance(500);
+      mqttClient().accept();
+      await flush();
+    }
+
+    it('the echo confirms it: the grey tick, one row, nothing sent again', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'Llego en 10 minutos');
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'Llego en 10 minutos', tick: 'Enviando' }]);
+      echo('Llego en 10 minutos');
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'Llego en 10 minutos', tick: 'grey' }]);
+      await clock.advance(ECHO_WAIT_MS + RECONNECT_WAIT_MS);
+      await reconnected();
+      await render(harness);
+      expect(allPublished()).toEqual([wire('Llego en 10 minutos')]);
+      expect(rows(element)).toHaveLength(1);
+    });
+
+    it.each([
+      ['the echo does not come in time and the half-open link closes later', ECHO_WAIT_MS + 3000],
+      ['the link closes before the echo', 1000],
+    ])(
+      '%s: sent once more on the next connection, after its subscriptions, and confirmed',
+      async (_case, lostAfter) => {
+        const { page, element, harness } = await open();
+        mqttClient().accept();
+        await typedAndSent(page, 'hola');
+        await clock.advance(lostAfter);
+        await render(harness);
+        expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'Enviando' }]);
+        const first = mqttClient();
+        await reconnected();
+        const second = mqttClient();
+        expect(second).not.toBe(first);
+        expect(second.subscriptions.length).toBe(5);
+        expect(allPublished()).toEqual([wire('hola'), wire('hola')]);
+        echo('hola');
+        await clock.advance(ECHO_WAIT_MS + RECONNECT_WAIT_MS);
+        await reconnected();
+        await render(harness);
+        expect(allPublished()).toHaveLength(2);
+        expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'grey' }]);
+        expect(page.data.message()).toBe('');
+      },
+    );
+
+    it('no echo and no new connection: "No enviado" with a named button that sends it again', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'hola');
+      await clock.advance(ECHO_WAIT_MS + RECONNECT_WAIT_MS - 1);
+      await render(harness);
+      expect(rows(element)[0].tick).toBe('Enviando');
+      await clock.advance(1);
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'No enviado' }]);
+      const resend = element.querySelector('li.row.failed button.resend') as HTMLButtonElement;
+      expect(resend.type).toBe('button');
+      expect(resend.textContent!.trim()).toBe('Reenviar');
+      // given up: a connection that opens later sends nothing by itself
+      await reconnected();
+      expect(allPublished()).toEqual([wire('hola')]);
+
+      resend.click();
+      await flush();
+      await render(harness);
+      expect(mqttClient().published).toEqual([wire('hola')]);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'Enviando' }]);
+      echo('hola');
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'grey' }]);
+      expect(element.querySelector('button.resend')).toBeNull();
+    });
+
+    it('a second copy that is not handed back either is "No enviado"; no third goes out by itself', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'hola');
+      await reconnected();
+      await clock.advance(ECHO_WAIT_MS);
+      await reconnected();
+      await clock.advance(ECHO_WAIT_MS + RECONNECT_WAIT_MS);
+      await render(harness);
+      expect(allPublished()).toEqual([wire('hola'), wire('hola')]);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'No enviado' }]);
+    });
+
+    it('a late echo on the same connection still confirms it, and nothing goes out again', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'hola');
+      await clock.advance(ECHO_WAIT_MS + 2000);
+      echo('hola');
+      await reconnected();
+      await render(harness);
+      expect(allPublished()).toEqual([wire('hola')]);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'grey' }]);
+    });
+
+    it('the same text twice in a row is two messages, each confirmed by its own echo', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'sí');
+      await typedAndSent(page, 'sí');
+      await render(harness);
+      expect(rows(element).map((r) => r.tick)).toEqual(['Enviando', 'Enviando']);
+      echo('sí');
+      await render(harness);
+      expect(rows(element).map((r) => r.tick)).toEqual(['grey', 'Enviando']);
+      echo('sí');
+      await render(harness);
+      expect(rows(element).map((r) => r.tick)).toEqual(['grey', 'grey']);
+      await clock.advance(ECHO_WAIT_MS + RECONNECT_WAIT_MS);
+      await reconnected();
+      expect(allPublished()).toEqual([wire('sí'), wire('sí')]);
+      expect(rows(element)).toHaveLength(2);
+    });
+
+    it('an echo that comes while another tab is shown confirms it; back on the chat it shows once, not sent again', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'hola');
+      page.ionViewWillLeave();
+      echo('hola');
+      // the record refreshed on leaving holds it, as the back end stored it from the broker
+      const stored = record({ chatsremite: [msg('hola', ME, PEER, '2026-01-15 15:00:00', { leido: 0 })] });
+      http
+        .expectOne(`${TEST_API}dozedozu/servidores/api/list/vistadeservidor`)
+        .flush({ vistadeservidor: [{ datos: JSON.stringify(stored) }] });
+      await clock.advance(ECHO_WAIT_MS + 1000);
+      await reconnected();
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await flush(20);
+      await render(harness);
+      expect(allPublished()).toEqual([wire('hola')]);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'grey' }]);
+    });
+
+    it('one still pending when the provider comes back to the chat stays on screen and is still followed', async () => {
+      const { page, element, harness } = await open();
+      mqttClient().accept();
+      await typedAndSent(page, 'hola');
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await flush(20);
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'Enviando' }]);
+      echo('hola');
+      await render(harness);
+      expect(rows(element)).toEqual([{ side: 'right', text: 'hola', tick: 'grey' }]);
+    });
   });
 
   it('without a connection nothing is sent, nothing drawn, and the typed text stays', async () => {
@@ -289,8 +499,56 @@ describe('ChatPage', () => {
     expect(home).toHaveBeenCalledTimes(1);
   });
 
-  it('with no provider signed in, the history handed over stays', async () => {
-    const { element } = await open(record({ chatsdestino: [msg('hola', PEER, ME, '2026-01-15 09:00:00')] }), undefined);
-    expect(rows(element).map((r) => r.text)).toEqual(['hola']);
+  it("the provider is the signed-in one: another provider's record in the state names nobody", async () => {
+    const OTHER = 'PRV5550001112';
+    const theirs = record({
+      jwt: 'otro-tok',
+      fb_id: OTHER,
+      email: 'otro@vantu.demo',
+      usuario: [{ fb_id: OTHER, email: 'otro@vantu.demo', user_name: 'otro', documento1: 'https://img.test/otro.jpg' }],
+      chatsremite: [msg('de otro proveedor', OTHER, PEER, '2026-01-15 08:00:00')],
+      chatsdestino: [msg('para otro proveedor', PEER, OTHER, '2026-01-15 08:30:00')],
+    });
+    const mine = record({
+      chatsremite: [msg('mío', ME, PEER, '2026-01-15 09:00:00')],
+      chatsdestino: [msg('para mí', PEER, ME, '2026-01-15 10:00:00')],
+    });
+    // open() answers the read mark of (peer, ME) only
+    const { page, element, harness } = await open(theirs, mine);
+    const client = mqttClient();
+    expect(TestBed.inject(FakeMqttClients).created).toHaveLength(1);
+    expect(client.settings.clientId.startsWith(ME)).toBe(true);
+    expect(client.connectOptions).toMatchObject({ userName: ME, password: '88423176' });
+    client.accept();
+    expect(client.topics()).toEqual(chatTopics(ME, PEER));
+    expect(rows(element).map((r) => [r.side, r.text])).toEqual([
+      ['right', 'mío'],
+      ['left', 'para mí'],
+    ]);
+    expect(element.querySelector('li.row.mine .avatar')!.getAttribute('src')).toBe('https://img.test/yo.jpg');
+
+    page.data.message.set('hola');
+    await page.sendmessage();
+    expect(client.published.map((p) => [p.topic, p.payload])).toEqual([
+      [`chat/${ME}/${PEER}/mensajes`, chatTextMessage('hola', ME, PEER)],
+    ]);
+    await render(harness);
+    await clock.advance(1000);
+    const refresh = http.expectOne(`${TEST_API}dozedozu/servidores/api/list/vistadeservidor`);
+    expect(refresh.request.headers.get('X-Authorization')).toBe('Bearer tok');
+  });
+
+  it("with no provider signed in, nothing connects, nothing is marked read and the state's record is not shown", async () => {
+    const opened = await openPage(ChatPage, {
+      device: peer,
+      datos: record({ chatsdestino: [msg('hola', PEER, ME, '2026-01-15 09:00:00')] }),
+    });
+    opened.page.ionViewWillEnter();
+    opened.page.ionViewDidEnter();
+    await flush(20);
+    await render(opened.harness);
+    http.expectNone(() => true);
+    expect(TestBed.inject(FakeMqttClients).created).toEqual([]);
+    expect(rows(opened.element)).toEqual([]);
   });
 });

@@ -267,4 +267,14 @@ describe('AgendaPage', { timeout: 20_000 }, () => {
       text: 'Servicio: 1101 - Paciente: María Rojas - Direccion:<b>Calle</b> en la ciudad de Bogotá desde: 10:00\u202fAM hasta: 11:00\u202fAM',
     });
   });
+
+  it('the "Detalles" box closes when another page opens over the agenda', async () => {
+    await build();
+    await enter();
+    const boxes = TestBed.inject(FakeMessageBox);
+    page.onEventSelected(page.eventSource()[0]);
+    await flush();
+    page.ionViewWillLeave();
+    expect(boxes.closed).toBe(1);
+  });
 });

@@ -15,6 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { rowsOf } from '../../core/api/replies';
 import { AuthService } from '../../core/auth/auth.service';
 import { SignInEnd } from '../../core/auth/sign-in-end';
+import { AwaitedBoxes } from '../../core/awaited-boxes';
 import { BasePage } from '../../core/base-page';
 import { Events } from '../../core/events';
 import type { ProviderRecord } from '../../core/models/provider-record';
@@ -68,7 +69,8 @@ export class AgendaPage extends BasePage {
   private readonly mq = inject(MqttService);
   private readonly ionLoader = inject(LoaderService);
   private readonly events = inject(Events);
-  private readonly messageBox = inject(MessageBox);
+  /** The "Detalles" box closes when the page is left. */
+  private readonly boxes = new AwaitedBoxes(inject(MessageBox));
   private readonly navCtrl = inject(NavController);
   private readonly clock = inject(Clock);
   private readonly appLocale = inject(LOCALE_ID);
@@ -122,6 +124,10 @@ export class AgendaPage extends BasePage {
     this.datosfull = undefined;
     this.jwt = undefined;
     this.firstToken = this.tokenToCome();
+  }
+
+  ionViewWillLeave(): void {
+    this.boxes.closeOpen();
   }
 
   /** Every entry into the tab. */
@@ -183,7 +189,7 @@ export class AgendaPage extends BasePage {
   }
 
   onEventSelected(event: AgendaEvent): void {
-    void this.messageBox.fire(detailsBox(event, this.appLocale));
+    void this.boxes.fire(detailsBox(event, this.appLocale));
   }
 
   /** A picked time starts the event being typed by hand, one hour long. */

@@ -6,7 +6,7 @@ import { close, navigate } from 'ionicons/icons';
 import { AwaitedBoxes } from '../../core/awaited-boxes';
 import type { ProviderRecord } from '../../core/models/provider-record';
 import { EnvService } from '../../core/services/env.service';
-import { MessageBox } from '../../platform/message-box';
+import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import { UrlOpener } from '../../platform/url-opener';
 import type { Appointment, AppointmentContext, RecordState } from '../records/appointment';
 import { mapsSearchUrl, navigationAppUrl } from './route-links';
@@ -29,6 +29,18 @@ export const CARD_CONFIRMATIONS = {
   },
   terminar: { title: 'Dar por completado un servicio', text: 'Se dispone a dar por entregado un servicio.' },
 } as const satisfies Record<string, Confirmation>;
+
+/** The box of a confirmation: only its confirm button counts as yes. */
+export function confirmationBox({ title, text }: Confirmation): MessageBoxOptions {
+  return {
+    title,
+    text,
+    icon: 'info',
+    showCancelButton: true,
+    confirmButtonText: 'Continuar',
+    cancelButtonText: 'Volver',
+  };
+}
 
 /** The actions of an appointment card, shared by every page that lists appointments. */
 @Injectable({ providedIn: 'root' })
@@ -111,15 +123,8 @@ export class AppointmentActions {
   }
 
   /** Only the confirm button counts as yes; "Volver", the backdrop or Escape leave the page as it was. */
-  private async confirm({ title, text }: Confirmation): Promise<boolean> {
-    const answer = await this.boxes.fire({
-      title,
-      text,
-      icon: 'info',
-      showCancelButton: true,
-      confirmButtonText: 'Continuar',
-      cancelButtonText: 'Volver',
-    });
+  private async confirm(confirmation: Confirmation): Promise<boolean> {
+    const answer = await this.boxes.fire(confirmationBox(confirmation));
     return answer.isConfirmed;
   }
 }

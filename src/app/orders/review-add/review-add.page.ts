@@ -13,7 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { BackendApi } from '../../core/api/backend-api';
-import { MessageBox } from '../../platform/message-box';
+import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import { ReviewPlace } from './review-place';
 import { StarRatingComponent } from './star-rating.component';
 
@@ -65,6 +65,11 @@ const MODES: Record<string, Mode> = {
 };
 
 /** Modal dialog: rate the client of a finished service ("cerrar") or cancel a service on an order ("cancelar"). */
+/** Told when the review or the cancellation was taken. */
+export function thanksBox(text: string): MessageBoxOptions {
+  return { title: 'Gracias', text, icon: 'success' };
+}
+
 @Component({
   selector: 'app-review-add',
   imports: [
@@ -131,7 +136,7 @@ export class ReviewAddPage {
     // Once the sign-in has ended the dialog has nothing left to send with.
     if (outcome === 'sign-in-ended') void this.modalCtrl.dismiss();
     if (outcome !== 'taken') return;
-    void this.messageBox.fire({ title: 'Gracias', text: mode.thanks, icon: 'success' });
+    void this.messageBox.fire(thanksBox(mode.thanks));
     void this.modalCtrl.dismiss();
   }
 }

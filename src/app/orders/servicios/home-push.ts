@@ -19,6 +19,7 @@ import {
   FOREGROUND_NOTICES,
   ForegroundNotice,
   TAPPED_NOTICES,
+  foregroundBox,
   TappedNotice,
   noticeFor,
 } from './push-notices';
@@ -171,7 +172,7 @@ export class HomePush implements BadgeCounts {
       if (closeAfterMs !== undefined) this.clock.setTimeout(() => void alert.dismiss(), closeAfterMs);
     }
     if (row.box) {
-      await this.messageBox.fire({ ...row.box, icon: 'success', confirmButtonText: 'Entendido' });
+      await this.messageBox.fire(foregroundBox(row.box));
     }
   }
 

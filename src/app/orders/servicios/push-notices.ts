@@ -1,3 +1,4 @@
+import type { MessageBoxOptions } from '../../platform/message-box';
 import type { PushMessage } from '../../platform/push';
 
 /** The counters that notifications raise, each by one before it is published. */
@@ -96,6 +97,11 @@ export const FOREGROUND_NOTICES: readonly ForegroundNotice[] = [
     },
   },
 ];
+
+/** The box of a foreground notice that has one. */
+export function foregroundBox(box: NonNullable<ForegroundNotice['box']>): MessageBoxOptions {
+  return { ...box, icon: 'success', confirmButtonText: 'Entendido' };
+}
 
 /** The first row whose condition holds, if the notification has what that row needs. */
 export function noticeFor<T extends { when: Condition; needs?: Condition }>(

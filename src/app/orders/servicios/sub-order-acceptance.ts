@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { BackendApi, isUnauthorized } from '../../core/api/backend-api';
 import type { ProviderRecord } from '../../core/models/provider-record';
-import { MessageBox } from '../../platform/message-box';
+import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import type { Order } from '../records/order';
 
 /** What the provider is asked, and told when the answer did not reach the back end. */
@@ -26,6 +26,24 @@ const ANSWERS = {
 
 export type Answer = keyof typeof ANSWERS;
 
+/** The question before an answer is sent. */
+export function answerQuestion(answer: Answer): MessageBoxOptions {
+  const a = ANSWERS[answer];
+  return {
+    title: a.title,
+    text: a.text,
+    icon: 'warning',
+    showCancelButton: true,
+    confirmButtonText: a.confirm,
+    cancelButtonText: 'Volver',
+  };
+}
+
+/** Told when an answer did not reach the back end. */
+export function answerFailed(answer: Answer): MessageBoxOptions {
+  return { title: 'No se pudo enviar', text: ANSWERS[answer].failed, icon: 'error', confirmButtonText: 'Entendido' };
+}
+
 /** The provider's acceptance or rejection of a pending sub-order. */
 @Injectable({ providedIn: 'root' })
 export class SubOrderAcceptance {
@@ -33,15 +51,7 @@ export class SubOrderAcceptance {
   private readonly messageBox = inject(MessageBox);
 
   async confirm(answer: Answer): Promise<boolean> {
-    const a = ANSWERS[answer];
-    const result = await this.messageBox.fire({
-      title: a.title,
-      text: a.text,
-      icon: 'warning',
-      showCancelButton: true,
-      confirmButtonText: a.confirm,
-      cancelButtonText: 'Volver',
-    });
+    const result = await this.messageBox.fire(answerQuestion(answer));
     return result.isConfirmed;
   }
 
@@ -67,11 +77,6 @@ export class SubOrderAcceptance {
   }
 
   private async tellFailed(answer: Answer): Promise<void> {
-    await this.messageBox.fire({
-      title: 'No se pudo enviar',
-      text: ANSWERS[answer].failed,
-      icon: 'error',
-      confirmButtonText: 'Entendido',
-    });
+    await this.messageBox.fire(answerFailed(answer));
   }
 }

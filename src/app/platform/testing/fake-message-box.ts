@@ -23,18 +23,23 @@ export class FakeMessageBox extends MessageBox {
     if (scripted !== undefined) return Promise.resolve(toResult(scripted));
     return new Promise((resolve) => this.open.push((a) => resolve(toResult(a))));
   }
+  override isOpen(): boolean {
+    return this.open.length > 0;
+  }
   /** How often a page closed the open box without an answer. */
   closed = 0;
   override close(): void {
     if (this.open.length === 0) return;
     this.closed++;
     for (const next of this.open.splice(0)) next('close');
+    this.allClosed();
   }
   /** Answers the oldest box still open. */
   answer(a: ScriptedAnswer): void {
     const next = this.open.shift();
     if (!next) throw new Error('no message box is open');
     next(a);
+    if (this.open.length === 0) this.allClosed();
   }
   get last(): MessageBoxOptions | undefined {
     return this.shown[this.shown.length - 1];

@@ -312,6 +312,30 @@ describe('PerfilPage', () => {
   });
 
   describe('sign-out', () => {
+    it.each([
+      ['sign-out', () => page().logout()],
+      ['delete-service', () => page().borrarservicio(page().servicios()[0])],
+    ])('the %s box closes when another page opens over the profile, and starts nothing', async (_, ask) => {
+      signedIn();
+      await enter();
+      const asked = ask();
+      await flush();
+      expect(kit.box.shown).toHaveLength(1);
+      page().ionViewWillLeave(); // a tapped notice opened another page
+      await asked;
+      expect(kit.box.closed).toBe(1);
+      expect(kit.store.peek('datosfull')).toBeDefined();
+      expect(kit.published('logged')).toEqual([]);
+      kit.http.expectNone(API);
+      expect(kit.nav.navigations).toEqual([]);
+
+      // back on the profile, the questions are asked again
+      await enter();
+      kit.box.willAnswer('cancel');
+      await page().logout();
+      expect(kit.box.shown).toHaveLength(2);
+    });
+
     it('cancelling keeps everything', async () => {
       signedIn();
       await enter();

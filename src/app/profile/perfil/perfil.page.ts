@@ -20,6 +20,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, build, checkmark, checkmarkDone, pencil, trash } from 'ionicons/icons';
 import { BackendApi } from '../../core/api/backend-api';
+import { AwaitedBoxes } from '../../core/awaited-boxes';
 import { AuthService } from '../../core/auth/auth.service';
 import { SignInEnd } from '../../core/auth/sign-in-end';
 import { EventHandler, Events } from '../../core/events';
@@ -100,7 +101,8 @@ export class PerfilPage {
   private readonly alerts = inject(AlertService);
   private readonly navCtrl = inject(NavController);
   private readonly store = inject(NativeStore);
-  private readonly messageBox = inject(MessageBox);
+  /** The sign-out and delete questions belong to the page: leaving it closes them, unanswered. */
+  private readonly boxes = new AwaitedBoxes(inject(MessageBox));
   private readonly clock = inject(Clock);
   private readonly signOut = inject(SignOut);
   private readonly signInEnd = inject(SignInEnd);
@@ -142,7 +144,12 @@ export class PerfilPage {
   }
 
   ionViewWillEnter(): Promise<void> {
+    this.boxes.pageShown();
     return this.chequea();
+  }
+
+  ionViewWillLeave(): void {
+    this.boxes.pageLeft();
   }
 
   /** Whoever enters without a stored provider record is sent on to the login page. */
@@ -233,7 +240,7 @@ export class PerfilPage {
   }
 
   async logout(): Promise<void> {
-    const answer = await this.messageBox.fire(PERFIL_TEXTS.signOut);
+    const answer = await this.boxes.fire(PERFIL_TEXTS.signOut);
     if (answer.isConfirmed) await this.signOut.run();
   }
 
@@ -276,7 +283,7 @@ export class PerfilPage {
   }
 
   async borrarservicio(service: ProviderService): Promise<void> {
-    const answer = await this.messageBox.fire(PERFIL_TEXTS.deleteService);
+    const answer = await this.boxes.fire(PERFIL_TEXTS.deleteService);
     if (answer.isConfirmed) await this.borrar(service);
   }
 

@@ -77,6 +77,26 @@ describe('ForgotPasswordPage', () => {
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/12&3|Nueva\+Clave1/);
   });
 
+  it('the back button closes the code box, and a reply that comes after it opens no box on the next page', async () => {
+    page.ionViewWillEnter();
+    const run = submit('ana@x.co');
+    await answer(await next(FORGOT), { success: 1 });
+    expect(box.titles()).toEqual([D.code.title]);
+    page.ionViewWillLeave();
+    await run;
+    expect(box.closed).toBe(1);
+    http.expectNone(CHECK);
+
+    // left while the mail request was on its way
+    page.ionViewWillEnter();
+    const again = submit('ana@x.co');
+    const forgot = await next(FORGOT);
+    page.ionViewWillLeave();
+    await answer(forgot, { success: 1 });
+    await again;
+    expect(box.titles()).toEqual([D.code.title]);
+  });
+
   it.each<[string, unknown]>([
     ['the text "1"', '1'],
     ['0', 0],

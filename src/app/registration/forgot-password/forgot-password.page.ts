@@ -17,6 +17,7 @@ import { arrowBackOutline, informationCircleOutline } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 import { BackendApi } from '../../core/api/backend-api';
 import { LoaderService } from '../../core/services/loader.service';
+import { AwaitedBoxes } from '../../core/awaited-boxes';
 import { MessageBox, MessageBoxResult } from '../../platform/message-box';
 import { RECOVERY_DIALOGS as D } from './recovery-dialogs';
 
@@ -53,7 +54,8 @@ const OFFLINE = Symbol('offline');
 export class ForgotPasswordPage implements OnInit {
   private readonly api = inject(BackendApi);
   private readonly loader = inject(LoaderService);
-  private readonly messageBox = inject(MessageBox);
+  /** Every box of the recovery belongs to the page: leaving it closes the open one and opens no more. */
+  private readonly messageBox = new AwaitedBoxes(inject(MessageBox));
   private readonly navCtrl = inject(NavController);
 
   forgot!: FormGroup<{ email: FormControl<string> }>;
@@ -73,6 +75,14 @@ export class ForgotPasswordPage implements OnInit {
     this.forgot = new FormGroup({
       email: new FormControl('', { nonNullable: true, validators: Validators.required }),
     });
+  }
+
+  ionViewWillEnter(): void {
+    this.messageBox.pageShown();
+  }
+
+  ionViewWillLeave(): void {
+    this.messageBox.pageLeft();
   }
 
   /** The rows under the field: those of its errors, once it was changed or left. */

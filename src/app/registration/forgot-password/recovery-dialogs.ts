@@ -12,12 +12,14 @@ export const RECOVERY_DIALOGS = {
     title: 'Insertar código',
     text: 'Hemos enviado un código de confirmación a su cuenta de correo (revise por favor también en la carpeta de correo no deseado), ingreselo en esta casilla por favor.',
     input: 'text',
+    inputLabel: 'Código',
     confirmButtonText: 'Enviar',
   },
   retryCode: {
     title: 'Intentelo de nuevo!',
     text: 'El código ingesado está equivocado!',
     input: 'text',
+    inputLabel: 'Código',
     showCancelButton: true,
     confirmButtonText: 'Ingresarlo nuevamente',
     cancelButtonText: 'Salir',
@@ -32,6 +34,7 @@ export const RECOVERY_DIALOGS = {
     title: 'Nueva contraseña',
     text: 'Ingrese su nueva contraseña, debe contener requiere al menos una letra mayúscula, una letra minúscula y un número.',
     input: 'password',
+    inputLabel: 'Nueva contraseña',
     confirmButtonText: 'Continuar',
   },
   weakPassword: {
@@ -45,6 +48,7 @@ export const RECOVERY_DIALOGS = {
   repeatPassword: {
     title: 'Escriba de nuevo su contraseña.',
     input: 'password',
+    inputLabel: 'Repita la contraseña',
     confirmButtonText: 'Continuar',
   },
   mismatch: {

@@ -23,6 +23,11 @@ export const RECORD_NOT_REFRESHED: MessageBoxOptions = {
   confirmButtonText: 'Continuar',
 };
 
+/** The box that ends the sign-up's verification: the provider counts as signed in once it closes. */
+export function allWentWell(text: string): MessageBoxOptions {
+  return { title: 'Todo salió bien', text, icon: 'success' };
+}
+
 /** What the last write needs of the page that sends it. */
 export interface VerificationRequest {
   /** The e-mail of the provider's `servidores` record. */
@@ -88,7 +93,7 @@ export class VerificationEnd {
     this.dispose();
     const handler: EventHandler = () => {
       this.dispose();
-      void this.close({ title: 'Todo salió bien', text: closingText, icon: 'success' });
+      void this.close(allWentWell(closingText));
     };
     this.handler = handler;
     this.events.subscribe('refrescarlodescargado', handler);

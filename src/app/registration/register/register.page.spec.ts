@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../../core/auth/auth.service';
 import { Events } from '../../core/events';
 import {
   FakeClock,
@@ -323,6 +324,17 @@ describe('RegisterPage', () => {
     page.registro.patchValue({ name: 'Ana', email: 'a@b.co', terms: true });
     page.ionViewWillLeave();
     expect(page.registro.getRawValue()).toMatchObject({ name: '', email: '', terms: false });
+  });
+
+  it("leaving closes the sign-up's open box and shows none until the page is back", async () => {
+    const { page } = await openWizard();
+    const boxes = TestBed.inject(AuthService).signUpBoxes;
+    const left = vi.spyOn(boxes, 'pageLeft');
+    const shown = vi.spyOn(boxes, 'pageShown');
+    page.ionViewWillLeave();
+    expect(left).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it('a page that is gone does nothing on irapaso and removes only its own handler', async () => {

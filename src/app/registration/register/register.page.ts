@@ -52,7 +52,7 @@ import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { PhotoUploadService } from '../../messaging/photo-upload/photo-upload.service';
 import { Clock } from '../../platform/clock';
-import { MessageBox } from '../../platform/message-box';
+import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import { IdentityPhotoStepComponent } from '../identity-photos/identity-photo-step.component';
 import { IdentityPhotos, PHOTO_STEPS, PhotoSlot } from '../identity-photos/identity-photos';
 import { VerificationEnd } from '../identity-photos/verification-end';
@@ -127,6 +127,20 @@ const PENDING_VERIFICATION =
  * category and personal data, the first service, a notice on verification and three identity
  * photographs. One screen at a time, each switched by its own flag.
  */
+/** The boxes that open the next step: after the location (step 2) and after the first service (step 3). */
+export const STEP_BOXES = {
+  located: {
+    title: 'Muy bien',
+    text: 'A continuación inscriba su primer servicio, detallando precio y carácteristicas',
+    icon: 'success',
+  },
+  served: {
+    title: 'Ya casi estás listo',
+    text: 'Ahora procederemos con la verificación de tu identidad',
+    icon: 'success',
+  },
+} as const satisfies Record<string, MessageBoxOptions>;
+
 @Component({
   selector: 'app-register',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -245,9 +259,14 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.resumeAt(record, progress);
   }
 
-  /** Coming back finds step 1 empty, its terms box unticked. */
+  ionViewWillEnter(): void {
+    this.authService.signUpBoxes.pageShown();
+  }
+
+  /** Coming back finds step 1 empty, its terms box unticked; the sign-up's open box closes. */
   ionViewWillLeave(): void {
     this.resetStep1();
+    this.authService.signUpBoxes.pageLeft();
   }
 
   /** The page's own handlers go with it; the other pages' stay. */
@@ -340,11 +359,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     this.markSent('servidor', { genero: this.genero });
     this.form3().reset();
     this.show('paso3');
-    void this.messageBox.fire({
-      title: 'Muy bien',
-      text: 'A continuación inscriba su primer servicio, detallando precio y carácteristicas',
-      icon: 'success',
-    });
+    void this.messageBox.fire(STEP_BOXES.located);
   }
 
   /** Step 3: an empty field shows the form's error toast and sends nothing. */
@@ -379,11 +394,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     }
     this.markSent('servicio');
     this.show('paso4');
-    void this.messageBox.fire({
-      title: 'Ya casi estás listo',
-      text: 'Ahora procederemos con la verificación de tu identidad',
-      icon: 'success',
-    });
+    void this.messageBox.fire(STEP_BOXES.served);
     this.showContentView();
   }
 
