@@ -153,7 +153,7 @@ describe('sign-up in chromium', () => {
       const s = (session = await openApp({ skipIntro: true }));
       await openSignUp(s);
       await fillStep1(s, email);
-      expect(await step1Shows(s)).toEqual({
+      await expect.poll(() => step1Shows(s)).toEqual({
         fields: ['Marta Ríos', email, PASSWORD, PASSWORD],
         ticked: true,
         createDisabled: false,
