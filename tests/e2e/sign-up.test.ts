@@ -153,11 +153,13 @@ describe('sign-up in chromium', () => {
       const s = (session = await openApp({ skipIntro: true }));
       await openSignUp(s);
       await fillStep1(s, email);
-      await expect.poll(() => step1Shows(s)).toEqual({
-        fields: ['Marta Ríos', email, PASSWORD, PASSWORD],
-        ticked: true,
-        createDisabled: false,
-      });
+      await expect
+        .poll(() => step1Shows(s))
+        .toEqual({
+          fields: ['Marta Ríos', email, PASSWORD, PASSWORD],
+          ticked: true,
+          createDisabled: false,
+        });
       await leave(s);
       await s.page.waitForURL(away);
       await s.page.goBack();
