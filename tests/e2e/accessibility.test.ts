@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SCREEN_GROUPS, checkGroup, keyboardFindings } from '../support/a11y-screens';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { openAppointmentsOfOrder, signInDemoProvider } from '../support/appointments-page';
 import { seriousViolations } from '../support/axe';
@@ -225,4 +226,18 @@ describe('accessibility of the main screens in chromium (axe-core, WCAG 2.1 A an
     await check(page, findings, 'help');
     expect(findings).toEqual({});
   });
+});
+
+// The screens of the table, group by group, side by side: on each, axe-core finds nothing serious or
+// critical, Tab reaches every control and Enter or Space operates it, the focus ring shows with 3:1,
+// the page has one heading of level 1 (a dialog its name), and nothing is cut off.
+describe.concurrent('accessibility of the screens built last, by keyboard and screen reader, in chromium', () => {
+  const { provider, agenda, admissionForms, recordForms } = SCREEN_GROUPS;
+  it.for([provider, agenda, admissionForms, recordForms].map((g) => [g.name, g] as const))(
+    '%s',
+    { timeout: 240_000 },
+    async ([, group], { expect }) => {
+      expect(await checkGroup(group, 1, keyboardFindings)).toEqual({});
+    },
+  );
 });

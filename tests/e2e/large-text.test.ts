@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SCREEN_GROUPS, checkGroup, largeTextFindings, scaleText } from '../support/a11y-screens';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { openAppointmentsOfOrder, signInDemoProvider } from '../support/appointments-page';
 
@@ -24,15 +25,6 @@ function spills(page: Page, selector: string): Promise<{ cards: number; spilt: s
     }
     return { cards: shown.length, spilt };
   }, selector);
-}
-
-/** Doubles the text as a phone's font setting does: the root font size, before the app starts. */
-async function scaleText(session: AppSession, scale: number): Promise<void> {
-  await session.context.addInitScript((s) => {
-    document.addEventListener('readystatechange', () => (document.documentElement.style.fontSize = `${16 * s}px`), {
-      once: true,
-    });
-  }, scale);
 }
 
 describe('list cards at the device text size, in chromium', () => {
@@ -96,4 +88,16 @@ describe('list cards at the device text size, in chromium', () => {
       'Completar',
     ]);
   });
+});
+
+// With the text twice its size, no screen of the table cuts a text or a control off, lays one over
+// another or is wider than the screen.
+describe.concurrent('the screens built last at twice the text size, in chromium', () => {
+  it.for(Object.values(SCREEN_GROUPS).map((g) => [g.name, g] as const))(
+    '%s: nothing cut off, nothing wider than the screen',
+    { timeout: 240_000 },
+    async ([, group], { expect }) => {
+      expect(await checkGroup(group, 2, largeTextFindings)).toEqual({});
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SCREEN_GROUPS, checkGroup, keyboardFindings } from '../support/a11y-screens';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { seriousViolations } from '../support/axe';
 import { createAccount, openSignUp } from '../support/sign-up-steps';
@@ -52,4 +53,14 @@ describe('accessibility of the sign-up and the recovery in chromium (axe-core, W
     await check(page, findings, 'identity photos');
     expect(findings).toEqual({});
   });
+
+  // Axe-core finds nothing serious or critical, Tab reaches every control and Enter or Space operates
+  // it, the focus ring shows with 3:1, each page has one heading of level 1 and each dialog its name.
+  it(
+    'the recovery, the sign-up and its dialogs by keyboard and with a screen reader',
+    { timeout: 240_000 },
+    async () => {
+      expect(await checkGroup(SCREEN_GROUPS.signUp, 1, keyboardFindings)).toEqual({});
+    },
+  );
 });

@@ -7,13 +7,14 @@ import { VerfotoPage, openVerfoto } from './verfoto.page';
 describe('VerfotoPage', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: provideTestApp() }));
 
-  it('is presented as a modal with the URL as "message", shows it, and " CERRAR " closes it', async () => {
+  it('is presented as a modal named "Foto" with the URL as "message", shows it, and " CERRAR " closes it', async () => {
     const modals = TestBed.inject(FakeModalController);
     await openVerfoto(modals as never, 'https://api.test/imagenes/1.jpg');
     const modal = modals.last()!;
     expect(modal.options).toEqual({
       component: VerfotoPage,
       componentProps: { message: 'https://api.test/imagenes/1.jpg' },
+      htmlAttributes: { 'aria-label': 'Foto' },
     });
     expect(modal.open).toBe(true);
 

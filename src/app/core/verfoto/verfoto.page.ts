@@ -61,8 +61,15 @@ export class VerfotoPage {
   }
 }
 
+/** What names the viewer's dialog to a screen reader: it has no title of its own. */
+export const VERFOTO_NAME = 'Foto';
+
 /** Presents the viewer for one picture. */
 export async function openVerfoto(modals: ModalController, url: string): Promise<void> {
-  const modal = await modals.create({ component: VerfotoPage, componentProps: { message: url } });
+  const modal = await modals.create({
+    component: VerfotoPage,
+    componentProps: { message: url },
+    htmlAttributes: { 'aria-label': VERFOTO_NAME },
+  });
   await modal.present();
 }

@@ -455,6 +455,7 @@ describe('ChatPage', () => {
     expect(TestBed.inject(FakeModalController).last()!.options).toEqual({
       component: VerfotoPage,
       componentProps: { message: url },
+      htmlAttributes: { 'aria-label': 'Foto' },
     });
   });
 

@@ -155,6 +155,33 @@ describe('AgendaPage', { timeout: 20_000 }, () => {
     expect(page.dia()).toBe(dia);
   });
 
+  it.each(['Enter', ' '])('in the week view "%s" on a day header picks that day, as a tap does', async (key) => {
+    await build();
+    await enter();
+    answerAvailability();
+    page.changeMode('week');
+    await settle();
+    const headers = [...fixture.nativeElement.querySelectorAll('.cal-week-view .cal-header')] as HTMLElement[];
+    expect(headers.map((h) => h.getAttribute('role'))).toEqual(Array(7).fill('button'));
+    // Monday 2 March opens the week; Friday 6 March is the fifth header
+    const friday = headers[4];
+    const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    friday.dispatchEvent(press);
+    await settle();
+    expect(page.dia()).toBe('2026-03-06');
+    expect(press.defaultPrevented).toBe(true);
+  });
+
+  it("the month's day names head their columns and are no stops of the Tab key", async () => {
+    await build();
+    await enter();
+    page.changeMode('month');
+    await settle();
+    const names = [...fixture.nativeElement.querySelectorAll('.cal-month-view .cal-header .cal-cell')] as Element[];
+    expect(names).toHaveLength(7);
+    expect(names.map((n) => n.getAttribute('tabindex'))).toEqual(Array(7).fill('-1'));
+  });
+
   it('leaving in the week view and coming back keeps the week and reloads the list', async () => {
     await build();
     await enter();

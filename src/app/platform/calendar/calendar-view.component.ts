@@ -77,6 +77,7 @@ const MOVE: Record<CalendarMode, (date: Date, by: number) => Date> = {
   // The library's own stylesheet has to reach its inner components.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(keydown)': 'pressDayHeader($event)' },
 })
 export class CalendarViewComponent<T extends CalendarEntry = CalendarEntry> implements OnInit, OnChanges {
   private readonly formatter = inject(PatternDateFormatter);
@@ -156,6 +157,15 @@ export class CalendarViewComponent<T extends CalendarEntry = CalendarEntry> impl
     return (events ?? []).map((e) => e.meta).filter((m): m is T => m !== undefined);
   }
 
+  /** Enter or Space on a day header of the week view picks the day, as a tap does (the library listens to taps only). */
+  pressDayHeader(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const header = (event.target as Element).closest('.cal-week-view .cal-header[role="button"]');
+    if (!(header instanceof HTMLElement)) return;
+    event.preventDefault();
+    header.click();
+  }
+
   private fixTimeGridRoles(): void {
     const root = this.host.nativeElement;
     const retag = (selector: string, role: string) => {
@@ -164,6 +174,10 @@ export class CalendarViewComponent<T extends CalendarEntry = CalendarEntry> impl
     for (const grid of root.querySelectorAll('.cal-week-view[role="grid"]')) grid.setAttribute('role', 'group');
     retag('.cal-day-headers[role="row"]', 'group');
     retag('.cal-header[role="columnheader"]', 'button');
+    // the month's day names head their columns and do nothing: no stop of the Tab key
+    for (const name of root.querySelectorAll('.cal-month-view .cal-header .cal-cell[tabindex="0"]')) {
+      name.setAttribute('tabindex', '-1');
+    }
   }
 
   private startingOn(from: Date, minutes: number): CalendarEvent<T>[] {

@@ -38,7 +38,9 @@ const VERIFICATION_COMING = 'En las pròximas horas recibirá un mensaje confirm
             aria-label="Volver"
           ></ion-back-button>
         </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ step().title }}</ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="title-text">{{ step().title }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

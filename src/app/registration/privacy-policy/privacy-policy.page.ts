@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { LEGAL_MODAL_IMPORTS, LegalModal } from '../legal/legal-modal';
 
+export const PRIVACY_TITLE = 'Políticas de privacidad';
+
 /** The privacy policy, opened as a modal from the sign-up. */
 @Component({
   selector: 'app-privacy-policy',
@@ -9,6 +11,6 @@ import { LEGAL_MODAL_IMPORTS, LegalModal } from '../legal/legal-modal';
   templateUrl: '../legal/legal-modal.html',
 })
 export class PrivacyPolicyPage extends LegalModal {
-  readonly title = 'Políticas de privacidad';
+  readonly title = PRIVACY_TITLE;
   readonly source = 'assets/legal/privacidad.txt';
 }

@@ -12,6 +12,7 @@ import {
 } from '../../platform/testing';
 import { sampleRecord } from '../../testing/sign-in-kit';
 import { FakeModalController, FakeNavController, FakeToastController } from '../../testing/ionic-doubles';
+import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
 import { TermServicesPage } from '../term-services/term-services.page';
 import {
   API,
@@ -308,16 +309,22 @@ describe('RegisterPage', () => {
     expect(TestBed.inject(FakeToastController).messages()).toEqual(['Hay un error en el formulario']);
   });
 
-  it('"Términos y condiciones" opens the terms as a modal without input, leaving the form as it was', async () => {
-    const { page, el } = await openWizard();
-    page.registro.patchValue({ name: 'Ana', terms: true });
-    (el().querySelector('.terms-line button') as HTMLElement).click();
-    await flush();
-    const modal = TestBed.inject(FakeModalController).last();
-    expect(modal?.options).toEqual({ component: TermServicesPage });
-    expect(modal?.presented).toBe(true);
-    expect(page.registro.value).toMatchObject({ name: 'Ana', terms: true });
-  });
+  it.each([
+    ['Términos y condiciones', 0, TermServicesPage],
+    ['Políticas de privacidad', 1, PrivacyPolicyPage],
+  ] as const)(
+    '"%s" opens its text as a modal named by its title, without input, leaving the form as it was',
+    async (title, index, component) => {
+      const { page, el } = await openWizard();
+      page.registro.patchValue({ name: 'Ana', terms: true });
+      (el().querySelectorAll('.terms-line button')[index] as HTMLElement).click();
+      await flush();
+      const modal = TestBed.inject(FakeModalController).last();
+      expect(modal?.options).toEqual({ component, htmlAttributes: { 'aria-label': title } });
+      expect(modal?.presented).toBe(true);
+      expect(page.registro.value).toMatchObject({ name: 'Ana', terms: true });
+    },
+  );
 
   it('leaving empties step 1 and unticks the terms box', async () => {
     const { page } = await openWizard();

@@ -48,6 +48,7 @@ import { BasePage } from '../../core/base-page';
 import { EventHandler, Events } from '../../core/events';
 import { AccountRow, ProviderRecord } from '../../core/models/provider-record';
 import { NavigationState } from '../../core/navigation-state';
+import { PopoverSelectDialog } from '../../core/popover-select-dialog';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
 import { PhotoUploadService } from '../../messaging/photo-upload/photo-upload.service';
@@ -56,8 +57,8 @@ import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import { IdentityPhotoStepComponent } from '../identity-photos/identity-photo-step.component';
 import { IdentityPhotos, PHOTO_STEPS, PhotoSlot } from '../identity-photos/identity-photos';
 import { VerificationEnd } from '../identity-photos/verification-end';
-import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
-import { TermServicesPage } from '../term-services/term-services.page';
+import { PRIVACY_TITLE, PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
+import { TERMS_TITLE, TermServicesPage } from '../term-services/term-services.page';
 import { ProviderCategory, categoryTable, cityTable, subcategoriesOf } from './categories';
 import { LocationPicker } from './location-picker';
 import { maskPrice } from '../../profile/service-form/price-mask';
@@ -163,6 +164,7 @@ export const STEP_BOXES = {
     IonIcon,
     IonText,
     IdentityPhotoStepComponent,
+    PopoverSelectDialog,
   ],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
@@ -456,13 +458,20 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     void this.navCtrl.navigateForward('/login');
   }
 
+  // Each legal modal is a dialog named by its title, which a screen reader announces on opening.
   async openTermServicesPage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: TermServicesPage });
+    const modal = await this.modalCtrl.create({
+      component: TermServicesPage,
+      htmlAttributes: { 'aria-label': TERMS_TITLE },
+    });
     await modal.present();
   }
 
   async openPrivacyPolicyPage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: PrivacyPolicyPage });
+    const modal = await this.modalCtrl.create({
+      component: PrivacyPolicyPage,
+      htmlAttributes: { 'aria-label': PRIVACY_TITLE },
+    });
     await modal.present();
   }
 
