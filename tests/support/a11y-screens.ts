@@ -313,7 +313,9 @@ const signUp: ScreenGroup = {
     {
       name: 'terms of use',
       reach: async (s) => {
-        // the wizard anew at its first step, where the links to the legal texts are
+        // the wizard anew at its first step, where the links to the legal texts are: the sign-up above
+        // is forgotten, or the wizard would go on at its photo step
+        await s.page.evaluate(() => localStorage.removeItem('settings:signUpProgress'));
         await go(s, '/tabs/perfil/register');
         await press(s.page.getByRole('button', { name: 'Términos y condiciones' }), 'Enter');
         await s.page.locator('app-term-services p.title').waitFor();

@@ -387,6 +387,8 @@ export function cutOff(page: Page, allowed: readonly string[] = []): Promise<str
         if (r.width === 0 || r.height === 0) continue;
         const s = getComputedStyle(e);
         if (s.visibility === 'hidden' || s.display === 'contents' || !textOf(e) || hidden(e)) continue;
+        // a text for screen readers only (a 1 px clipped box) is not drawn, so nothing of it is cut off
+        if (r.width <= 1 && r.height <= 1 && s.overflow === 'hidden') continue;
         if (r.right > innerWidth + 1 || r.left < -1) found.add(`${name(e)} beyond the screen`);
         const scrolls = s.overflowX === 'auto' || s.overflowX === 'scroll';
         if (scrolls && e.scrollWidth > e.clientWidth + 1) found.add(`${name(e)} scrolls sideways`);
