@@ -52,34 +52,35 @@ describe('message boxes and the pages they belong to, in chromium', () => {
     expect(actions).not.toContain('delete');
   });
 
-  it('the sign-up code box goes with the back button', async () => {
+  it.each([
+    [
+      'sign-up',
+      async (s: AppSession) => {
+        await openSignUp(s);
+        const step1 = s.page.locator('app-register form.step1');
+        await step1.locator('ion-input[formcontrolname="name"] input').fill('Marta Ríos');
+        await step1.locator('ion-input[formcontrolname="email"] input').fill('volver@vantu.demo');
+        const passwords = step1.locator('ion-input[autocomplete="new-password"] input');
+        await passwords.nth(0).fill('Clave2024');
+        await passwords.nth(1).fill('Clave2024');
+        await step1.locator('ion-checkbox').click();
+        await step1.locator('ion-button.create').click();
+      },
+    ],
+    [
+      'recovery',
+      async (s: AppSession) => {
+        await go(s);
+        await s.page.waitForURL('**/tabs/perfil/login');
+        await s.page.getByRole('button', { name: 'Olvidó la contraseña?' }).click();
+        await s.page.locator('app-forgot-password ion-input input').fill('proveedor@vantu.demo');
+        await s.page.locator('app-forgot-password ion-button.submit').click();
+      },
+    ],
+  ])('the %s code box goes with the back button', async (_, askForCode) => {
     const s = (session = await openApp({ skipIntro: true }));
     const { page } = s;
-    await openSignUp(s);
-    const step1 = page.locator('app-register form.step1');
-    await step1.locator('ion-input[formcontrolname="name"] input').fill('Marta Ríos');
-    await step1.locator('ion-input[formcontrolname="email"] input').fill('volver@vantu.demo');
-    const passwords = step1.locator('ion-input[autocomplete="new-password"] input');
-    await passwords.nth(0).fill('Clave2024');
-    await passwords.nth(1).fill('Clave2024');
-    await step1.locator('ion-checkbox').click();
-    await step1.locator('ion-button.create').click();
-    await box(page, 'Insertar código').waitFor();
-    await expect(page.getByRole('textbox', { name: 'Código' }).count()).resolves.toBe(1);
-    await backButton(page);
-    await page.waitForURL('**/tabs/perfil/login');
-    await box(page, 'Insertar código').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Ingresar con email' }).waitFor();
-  });
-
-  it('the recovery code box goes with the back button', async () => {
-    const s = (session = await openApp({ skipIntro: true }));
-    const { page } = s;
-    await go(s);
-    await page.waitForURL('**/tabs/perfil/login');
-    await page.getByRole('button', { name: 'Olvidó la contraseña?' }).click();
-    await page.locator('app-forgot-password ion-input input').fill('proveedor@vantu.demo');
-    await page.locator('app-forgot-password ion-button.submit').click();
+    await askForCode(s);
     await box(page, 'Insertar código').waitFor();
     await expect(page.getByRole('textbox', { name: 'Código' }).count()).resolves.toBe(1);
     await backButton(page);
