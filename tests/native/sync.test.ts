@@ -10,7 +10,6 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
@@ -57,7 +56,10 @@ describe('npx cap sync on a fresh clone', () => {
   });
 
   it('syncs both projects without an SDK and leaves the committed project files as they are', () => {
-    const clone = mkdtempSync(join(tmpdir(), 'native-sync-'));
+    // Inside the repository, so that the way from the copy to the real node_modules is only "../" steps
+    // wherever the repository lies (a repository under the system's temporary folder included).
+    mkdirSync(join(ROOT, '.tmp'), { recursive: true });
+    const clone = mkdtempSync(join(ROOT, '.tmp', 'native-sync-'));
     try {
       const files = cloneFiles();
       for (const path of files) {
