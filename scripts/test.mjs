@@ -19,6 +19,8 @@ const run = (cmd, args) =>
 const npx = (args) => run('npx', args);
 
 const totals = { passed: 0, failed: 0 };
+// Named again just above the last line, so that a log cut to its end still says what failed.
+const failedNames = [];
 function count(file, step) {
   if (!existsSync(file)) {
     console.error(`\n${step}: no results were written; counting the step as one failure.`);
@@ -26,6 +28,12 @@ function count(file, step) {
     return;
   }
   const r = JSON.parse(readFileSync(file, 'utf8'));
+  for (const suite of r.testResults ?? []) {
+    for (const t of suite.assertionResults ?? []) {
+      if (t.status === 'failed') failedNames.push(`${step}: ${t.fullName ?? t.title}`);
+    }
+  }
+  if (r.success === false && !r.numFailedTests) failedNames.push(`${step}: errors outside any test (see above)`);
   totals.passed += r.numPassedTests ?? 0;
   totals.failed +=
     (r.numFailedTests ?? 0) + (r.numTotalTestSuites > 0 && r.success === false && !r.numFailedTests ? 1 : 0);
@@ -53,5 +61,6 @@ npx([
 ]);
 count(NODE, 'node tests');
 
+if (failedNames.length > 0) console.log(`\nFailed:\n${failedNames.map((n) => `  ${n}`).join('\n')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed === 0 ? 0 : 1);

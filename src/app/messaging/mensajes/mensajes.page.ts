@@ -15,7 +15,8 @@ import type { AccountRow, Notice, ProviderRecord } from '../../core/models/provi
 import { readStoredValue } from '../../core/stored-value';
 import { Clock } from '../../platform/clock';
 import { NativeStore } from '../../platform/native-store';
-import { mediumDate, splitNotices, storedNotices } from './notice-lists';
+import { mediumDate } from '../../core/medium-date';
+import { splitNotices, storedNotices } from './notice-lists';
 
 /** The provider's notices: today's, then the earlier ones, newest first. */
 @Component({

@@ -1,5 +1,4 @@
 import type { Notice } from '../../core/models/provider-record';
-import { onFirstUse } from '../../core/first-use';
 import { parseLocalDateTime } from '../../orders/records/appointment-rules';
 
 /** Today's notices and the earlier ones, each newest first by integer `id`. */
@@ -44,11 +43,4 @@ export function storedNotices(document: unknown): Notice[] | undefined {
   const list =
     typeof value === 'object' && value !== null ? (value as { vistamensajes?: unknown }).vistamensajes : undefined;
   return Array.isArray(list) ? list.filter((n): n is Notice => typeof n === 'object' && n !== null) : undefined;
-}
-
-const mediumDates = onFirstUse(() => new Intl.DateTimeFormat('es', { dateStyle: 'medium' }));
-
-/** "15 ene 2026". */
-export function mediumDate(date: Date): string {
-  return mediumDates().format(date);
 }

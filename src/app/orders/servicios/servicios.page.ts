@@ -110,6 +110,8 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
   private readonly clock = inject(Clock);
   private readonly acceptance = inject(SubOrderAcceptance);
   private readonly injector = inject(Injector);
+  /** Set when the page goes, so that a chunk fetched late does not reach into its injector. */
+  private destroyed = false;
   readonly actions = inject(AppointmentActions);
 
   readonly orderChips = ORDER_CHIPS;
@@ -183,6 +185,7 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.scrollSubscription?.unsubscribe();
   }
 
@@ -218,9 +221,9 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
     const provider = this.datosfull();
     if (!provider) return;
     // Fetched for a signed-in provider only: a signed-out visit only passes through this page.
-    void import('./home-push').then(({ HomePush }) =>
-      this.injector.get(HomePush).setupFCM(provider, () => void this.chequea()),
-    );
+    void import('./home-push').then(({ HomePush }) => {
+      if (!this.destroyed) this.injector.get(HomePush).setupFCM(provider, () => void this.chequea());
+    });
   }
 
   private async showCachedOrders(): Promise<void> {
@@ -412,6 +415,8 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
     const provider = this.datosfull();
     if (!provider) return signedOut;
     const { HomeOperations } = await import('./home-operations');
+    // The page's injector is gone once it is destroyed; nothing is left to act for.
+    if (this.destroyed) return signedOut;
     return run(this.injector.get(HomeOperations), provider);
   }
 

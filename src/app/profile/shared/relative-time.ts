@@ -13,10 +13,3 @@ export function timeAgo(fecha: unknown, now: number): string {
   withRelativeTime();
   return dayjs(at).locale('es').from(dayjs(now));
 }
-
-const mediumDates = onFirstUse(() => new Intl.DateTimeFormat('es', { dateStyle: 'medium' }));
-
-/** "18 mar 2026" */
-export function mediumDate(ms: number): string {
-  return mediumDates().format(new Date(ms));
-}
