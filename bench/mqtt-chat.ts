@@ -19,6 +19,12 @@ const PER_SECOND = 30;
 const PROVIDER = 'PRV8842317655';
 const CLIENT = 'CLI4471102938';
 const TOPIC = `chat/${CLIENT}/${PROVIDER}/mensajes`;
+/** The main thread's tasks and the renderer's frame stages; with BENCH_TRACE_JS=1 also JavaScript samples (slower). */
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  ...(process.env['BENCH_TRACE_JS'] ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
 
 /**
  * Watches the page (kept as text, so that nothing the bench's compiler adds reaches it): each text
@@ -122,7 +128,12 @@ try {
   await page.waitForURL('**/tabs/perfil/chat');
   await page.locator('app-chat li.row').first().waitFor();
   await page.waitForFunction(() => (window as unknown as MqttHooks).__vantu?.mqtt?.conectado === true);
+  // BENCH_TRACE=<file>.json: Chrome traces of the app's measured window and of the plain page's (<file>.plain.json),
+  // to open in DevTools' performance panel.
+  const trace = process.env['BENCH_TRACE'];
+  if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   const app = await measure(page, client);
+  if (trace) await browser.stopTracing();
   // The app leaves the broker, so that it does not draw the plain page's messages alongside it.
   await page.goto('about:blank');
 
@@ -131,7 +142,13 @@ try {
   const plainServer = await servePlainPage(backend.port);
   await plain.page.goto(plainServer.url);
   await plain.page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
+  if (trace)
+    await browser.startTracing(plain.page, {
+      path: trace.replace(/(\.json)?$/, '.plain.json'),
+      categories: TRACE_CATEGORIES,
+    });
   const bare = await measure(plain.page, client);
+  if (trace) await browser.stopTracing();
   await plain.context.close();
   plainServer.server.close();
 
