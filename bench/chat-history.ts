@@ -1,7 +1,7 @@
 // The chat page opened on a conversation of 2,000 messages, in chromium: median time from the
 // navigation to the rendered history, against the same page with 20 messages.
 import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../local-backend/data/accounts';
-import { openApp, signedInStore } from '../tests/support/app-harness';
+import { openApp, signedInStore, writeNativeStore } from '../tests/support/app-harness';
 import { ascending, median } from './support/stats';
 import { BENCH_APP_DIR, buildBenchApp } from './support/build';
 
@@ -43,7 +43,7 @@ try {
   const { page, backend } = session;
   const { datosfull } = await signedInStore(backend, PROVIDER_EMAIL, DEMO_PASSWORD);
   await page.goto(`${backend.url}/__bench`);
-  await page.evaluate((record) => localStorage.setItem('native:datosfull', JSON.stringify(record)), datosfull);
+  await writeNativeStore(page, 'datosfull', datosfull);
   await page.goto(`${backend.url}/tabs/perfil`);
   await page.locator('ion-tab-bar').waitFor();
   await page.evaluate('window.__name = (f) => f'); // tsx names compiled functions through a helper the page lacks
@@ -84,7 +84,8 @@ try {
     for (let run = 0; run < WARM_UP + RUNS; run++) {
       const marker = `Fin de la corrida ${size}-${run}`;
       const datos = recordWith(datosfull as Record<string, unknown>, size, marker);
-      await page.evaluate((record) => localStorage.setItem('native:datosfull', JSON.stringify(record)), datos);
+      // The page reads the stored record when it is entered (the signed-in one in memory may be older).
+      await writeNativeStore(page, 'datosfull', datos);
       const device = { full_name: 'María Fernanda Rojas', usuario: PEER, imageThumb: '' };
       const ms = await open({ device, datos }, marker);
       if (run >= WARM_UP) times.push(ms);

@@ -149,6 +149,26 @@ export async function signedInStore(
   return { datosfull: { ...JSON.parse(vistadeservidor[0].datos), jwt: JWT } };
 }
 
+/** Puts a value into the app's native store (IndexedDB "vantu-native") under `key`, as the app keeps it. */
+export async function writeNativeStore(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ({ k, v }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('vantu-native');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onsuccess = () => {
+          const db = open.result;
+          const write = db.transaction('values', 'readwrite');
+          write.objectStore('values').put(v, k);
+          write.oncomplete = () => (db.close(), resolve());
+          write.onerror = () => (db.close(), reject(write.error));
+        };
+      }),
+    { k: key, v: value },
+  );
+}
+
 /** A value of the app's native store (IndexedDB "vantu-native"), or undefined when none is stored. */
 export async function readNativeStore(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
