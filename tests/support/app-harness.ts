@@ -151,39 +151,31 @@ export async function signedInStore(
 
 /** Puts a value into the app's native store (IndexedDB "vantu-native") under `key`, as the app keeps it. */
 export async function writeNativeStore(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ({ k, v }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('vantu-native');
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onsuccess = () => {
-          const db = open.result;
-          const write = db.transaction('values', 'readwrite');
-          write.objectStore('values').put(v, k);
-          write.oncomplete = () => (db.close(), resolve());
-          write.onerror = () => (db.close(), reject(write.error));
-        };
-      }),
-    { k: key, v: value },
-  );
+  await nativeStoreRequest(page, key, { value });
 }
 
 /** A value of the app's native store (IndexedDB "vantu-native"), or undefined when none is stored. */
 export async function readNativeStore(page: Page, key: string): Promise<unknown> {
+  return nativeStoreRequest(page, key);
+}
+
+/** One read, or with `write` one write, of a key of the app's native store, in one transaction. */
+function nativeStoreRequest(page: Page, key: string, write?: { value: unknown }): Promise<unknown> {
   return page.evaluate(
-    (k) =>
+    ({ k, write }) =>
       new Promise<unknown>((resolve, reject) => {
         const open = indexedDB.open('vantu-native');
         open.onerror = () => reject(open.error);
         open.onupgradeneeded = () => open.result.createObjectStore('values');
         open.onsuccess = () => {
           const db = open.result;
-          const read = db.transaction('values').objectStore('values').get(k);
-          read.onsuccess = () => (db.close(), resolve(read.result));
-          read.onerror = () => (db.close(), reject(read.error));
+          const transaction = db.transaction('values', write ? 'readwrite' : 'readonly');
+          const values = transaction.objectStore('values');
+          const request = write ? values.put(write.value, k) : values.get(k);
+          transaction.oncomplete = () => (db.close(), resolve(write ? undefined : request.result));
+          transaction.onerror = () => (db.close(), reject(transaction.error));
         };
       }),
-    key,
+    { k: key, write },
   );
 }
