@@ -11,6 +11,7 @@ import { Translations } from '../platform/translations';
 import { AuthService } from './auth/auth.service';
 import { DeviceStoreNotice } from './device-store-notice';
 import { Events } from './events';
+import { pathOnly } from './navigation-state';
 import { AlertService } from './services/alert.service';
 import { EnvService } from './services/env.service';
 import { GeolocationService } from './services/geolocation.service';
@@ -73,7 +74,7 @@ export class AppComponent {
     if (!this.router.navigated) {
       await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
     }
-    if (LANDING_PATHS.includes(this.router.url.split(/[?#]/)[0])) await this.authService.resumeSignUp();
+    if (LANDING_PATHS.includes(pathOnly(this.router.url))) await this.authService.resumeSignUp();
   }
 
   /** Runs once when the platform is ready. */

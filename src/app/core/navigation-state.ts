@@ -73,3 +73,8 @@ export const signedInOnly: CanActivateFn = async () => {
   await auth.leeperfil();
   return auth.isLoggedIn || router.parseUrl('/tabs/perfil');
 };
+
+/** An address without its query and fragment. */
+export function pathOnly(url: string): string {
+  return url.split(/[?#]/)[0];
+}

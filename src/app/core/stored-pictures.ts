@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppFiles } from '../platform/files';
 import { LocalStore } from '../platform/local-store';
+import { parseJson } from './api/replies';
 
 /** The local-store key listing the names of every picture copied into app storage, oldest first. */
 export const MY_IMAGES = 'my_images';
@@ -67,15 +68,8 @@ export class StoredPictures {
 }
 
 /** The names of a stored `my_images` value: the JSON text of an array of texts (or that array). */
-export function storedNames(stored: unknown): string[] {
-  let value = stored;
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      return [];
-    }
-  }
+function storedNames(stored: unknown): string[] {
+  const value = typeof stored === 'string' ? parseJson(stored) : stored;
   return Array.isArray(value) ? value.map(String) : [];
 }
 

@@ -130,7 +130,7 @@ export class BrowserNativeStore extends NativeStore {
     try {
       await this.db('readonly', (store) => promisifyRequest(store.transaction));
     } catch (e) {
-      console.log('el almacén del dispositivo no se pudo abrir; los datos duran solo esta sesión', errorName(e));
+      storeUnavailable(e);
       return undefined;
     }
     await this.carryOver().catch((e) => console.log('no se pudo copiar el almacén anterior', errorName(e)));
@@ -159,6 +159,10 @@ export class BrowserNativeStore extends NativeStore {
 
 function errorName(e: unknown): unknown {
   return e instanceof Error || e instanceof DOMException ? e.name : e;
+}
+
+function storeUnavailable(e: unknown): void {
+  console.log('el almacén del dispositivo no se pudo abrir; los datos duran solo esta sesión', errorName(e));
 }
 
 function legacyEntries(): [string, string][] {
@@ -211,7 +215,7 @@ export class CapacitorNativeStore extends NativeStore {
   setItem(key: string, value: unknown): Promise<void> {
     return this.queued(async (db) => {
       if (!db) return this.keptForSession(() => this.session.set(key, storable(value)));
-      await db.run('INSERT OR REPLACE INTO entries (key, text, value) VALUES (?, ?, ?)', sqlRow(key, value), false);
+      await writeRow(db, key, value);
     });
   }
   update<T>(key: string, change: (old: unknown) => T | undefined): Promise<T | undefined> {
@@ -219,7 +223,7 @@ export class CapacitorNativeStore extends NativeStore {
       if (!db) return this.keptForSession(() => this.session.update(key, change));
       const next = change(await readRow(db, key));
       if (next !== undefined) {
-        await db.run('INSERT OR REPLACE INTO entries (key, text, value) VALUES (?, ?, ?)', sqlRow(key, next), false);
+        await writeRow(db, key, next);
       }
       return next;
     });
@@ -253,7 +257,7 @@ export class CapacitorNativeStore extends NativeStore {
   /** The open database, made and filled from the earlier store on first use; undefined when it cannot be opened. */
   protected db(): Promise<SqlConnection | undefined> {
     this.connection ??= this.openTable().catch((e) => {
-      console.log('el almacén del dispositivo no se pudo abrir; los datos duran solo esta sesión', errorName(e));
+      storeUnavailable(e);
       return undefined;
     });
     return this.connection;
@@ -291,6 +295,10 @@ async function readRow(db: SqlConnection, key: string): Promise<unknown> {
   const row = values?.[0];
   if (!row) return undefined;
   return row['text'] ? row['value'] : JSON.parse(String(row['value']));
+}
+
+async function writeRow(db: SqlConnection, key: string, value: unknown): Promise<void> {
+  await db.run('INSERT OR REPLACE INTO entries (key, text, value) VALUES (?, ?, ?)', sqlRow(key, value), false);
 }
 
 /** The row of a value: a text as it is, anything else as its JSON text. */

@@ -8,7 +8,7 @@ import { AwaitedBoxes } from '../awaited-boxes';
 import { ProviderRecord, SUB_PROVIDER } from '../models/provider-record';
 import { AuthCore, tokenOf } from './auth-core';
 import { parseWrappedProviderRecord } from './provider-record-parser';
-import { REGISTER_ROUTE } from './sign-up-progress';
+import { REGISTER_ROUTE, accountOf } from './sign-up-progress';
 import type { SignUpDialog } from './sign-up-dialogs';
 
 export type { LoginReply, NoticesDocument, ProviderRecordReply, ServiceListReply } from './auth-core';
@@ -285,11 +285,11 @@ export class AuthService extends AuthCore {
       return;
     }
     if (!(await this.signUpProgress.forRecord(stored))) {
-      await this.signUpProgress.begin({ email: pending, fbId: accountId(stored), apple: true });
+      await this.signUpProgress.begin({ email: pending, fbId: accountOf(stored).fbId, apple: true });
     }
     const answer = await this.dialog('welcome');
     if (answer.isConfirmed) {
-      void this.navCtrl.navigateForward('/tabs/perfil/register', {
+      void this.navCtrl.navigateForward(REGISTER_ROUTE, {
         state: { device: true, token: jwt, usuario: pending },
       });
       this.events.publish('logged', true);
@@ -329,6 +329,8 @@ export class AuthService extends AuthCore {
    * the wizard, at its first step not sent.
    */
   async resumeSignUp(): Promise<void> {
+    // Nearly every start has no sign-up left: then the stored record is not read once more.
+    if (!(await this.signUpProgress.any())) return;
     await this.leeperfil();
     const record = this.datosfull;
     if (!this.isLoggedIn || !record) return;
@@ -340,13 +342,6 @@ export class AuthService extends AuthCore {
 /** The code typed into a prompt; an empty field or a closed prompt gives none. */
 function typedCode(answer: MessageBoxResult): string | undefined {
   return answer.isConfirmed && typeof answer.value === 'string' && answer.value !== '' ? answer.value : undefined;
-}
-
-/** The id of the record's account. */
-function accountId(record: ProviderRecord): string | undefined {
-  const row: unknown = Array.isArray(record.usuario) ? record.usuario[0] : undefined;
-  const id = row && typeof row === 'object' ? (row as { fb_id?: unknown }).fb_id : undefined;
-  return typeof id === 'string' ? id : record.fb_id;
 }
 
 /** The account name of an account that the sign-up wizard has not completed: its name is still its e-mail. */

@@ -6,7 +6,8 @@ import { FakeAppFiles, FakeLocalStore, FakeNativeStore, fixturePicture } from '.
 import { FakeNavController } from '../../testing/ionic-doubles';
 import { provideTestApp } from '../../testing/test-app';
 import { AuthService } from './auth.service';
-import { SignInEnd, isUnauthorized } from './sign-in-end';
+import { isUnauthorized } from '../api/backend-api';
+import { SignInEnd } from './sign-in-end';
 
 describe('SignInEnd', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: provideTestApp() }));

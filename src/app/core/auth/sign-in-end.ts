@@ -4,6 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { MessageBox, MessageBoxOptions } from '../../platform/message-box';
 import { NativeStore } from '../../platform/native-store';
 import { RefusedTokens } from '../api/backend-api';
+import { pathOnly } from '../navigation-state';
+import { LOGIN_PATH } from '../signed-in-or-login';
 import { APP_STORE_KEYS } from '../store-keys';
 import { StoredPictures } from '../stored-pictures';
 import { TabStacks } from '../tabs/tab-stacks';
@@ -18,8 +20,6 @@ import { AuthService } from './auth.service';
 export const SIGN_IN_KEYS = APP_STORE_KEYS;
 
 const PROFILE = '/tabs/perfil';
-
-export { isUnauthorized } from '../api/backend-api';
 
 /** What the provider is told when the back end refuses the token of a write. */
 export const SIGN_IN_ENDED: MessageBoxOptions = {
@@ -95,8 +95,8 @@ export class SignInEnd extends RefusedTokens {
    */
   async end(): Promise<void> {
     await this.clear();
-    const onProfile = this.router.url.split(/[?#]/)[0] === PROFILE;
-    await this.navCtrl.navigateForward(onProfile ? PROFILE + '/login' : PROFILE, { state: { device: '' } });
+    const onProfile = pathOnly(this.router.url) === PROFILE;
+    await this.navCtrl.navigateForward(onProfile ? LOGIN_PATH : PROFILE, { state: { device: '' } });
   }
 
   /**

@@ -66,6 +66,12 @@ export class SignUpProgress {
     return entry && isOfAccount(entry, record) ? entry : undefined;
   }
 
+  /** Whether this device keeps an unfinished sign-up of any account: a small read, before the record's. */
+  async any(): Promise<boolean> {
+    await this.writes;
+    return (await this.read()) !== undefined;
+  }
+
   /** Where the wizard goes on for this record's account; undefined for an account finished or unknown here. */
   async resumeState(record: ProviderRecord): Promise<SignUpResumeState | undefined> {
     const entry = await this.forRecord(record);
@@ -134,16 +140,22 @@ export function resumePoint(entry: SignUpProgressEntry): SignUpResumePoint {
   return SIGN_UP_STEPS.find((step) => !entry.sent.includes(step)) ?? 'foto3';
 }
 
+function nonEmptyText(v: unknown): string | undefined {
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}
+
 function lastSentIndex(entry: SignUpProgressEntry): number {
   return Math.max(-1, ...entry.sent.map((s) => SIGN_UP_STEPS.indexOf(s)));
 }
 
 /** The account's id and e-mail: those of its account row, else the record's own. */
-function accountOf(record: ProviderRecord): { fbId?: string; email?: string } {
+export function accountOf(record: ProviderRecord): { fbId?: string; email?: string } {
   const row: unknown = Array.isArray(record.usuario) ? record.usuario[0] : undefined;
   const from = isRecord(row) ? row : {};
-  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
-  return { fbId: text(from['fb_id']) ?? text(record.fb_id), email: text(from['email']) ?? text(record.email) };
+  return {
+    fbId: nonEmptyText(from['fb_id']) ?? nonEmptyText(record.fb_id),
+    email: nonEmptyText(from['email']) ?? nonEmptyText(record.email),
+  };
 }
 
 /**
@@ -160,14 +172,13 @@ function asEntry(value: unknown): SignUpProgressEntry | undefined {
   if (!isRecord(value) || typeof value['email'] !== 'string' || typeof value['apple'] !== 'boolean') return undefined;
   const sent = Array.isArray(value['sent']) ? value['sent'] : [];
   const fotos = isRecord(value['fotos']) ? value['fotos'] : {};
-  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
   return {
     email: value['email'],
-    fbId: text(value['fbId']),
+    fbId: nonEmptyText(value['fbId']),
     apple: value['apple'],
     sent: SIGN_UP_STEPS.filter((s) => sent.includes(s)),
-    emailservidor: text(value['emailservidor']),
-    genero: text(value['genero']),
-    fotos: { imagen1: text(fotos['imagen1']), imagen2: text(fotos['imagen2']) },
+    emailservidor: nonEmptyText(value['emailservidor']),
+    genero: nonEmptyText(value['genero']),
+    fotos: { imagen1: nonEmptyText(fotos['imagen1']), imagen2: nonEmptyText(fotos['imagen2']) },
   };
 }

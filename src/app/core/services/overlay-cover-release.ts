@@ -58,7 +58,7 @@ export class OverlayCoverRelease {
   }
 
   /** Whether an overlay covers the page: an Ionic one between its present and its dismiss, or a box. */
-  anyOpen(): boolean {
+  private anyOpen(): boolean {
     // One taken out of the page without a dismiss (its page went) covers nothing.
     for (const overlay of this.open) if (!overlay.isConnected) this.open.delete(overlay);
     return this.open.size > 0 || this.messageBox.isOpen();

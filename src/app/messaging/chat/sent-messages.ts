@@ -111,9 +111,7 @@ export class SentMessages {
     if (went || entry.delivery() === 'sent') return true;
     const at = this.awaiting.lastIndexOf(entry);
     if (at >= 0) this.awaiting.splice(at, 1);
-    this.stopTimer(entry);
-    entry.awaitingConnection = false;
-    this.unsettled.delete(entry);
+    this.forget(entry);
     return false;
   }
 
@@ -124,10 +122,15 @@ export class SentMessages {
   }
 
   private settle(entry: Entry, delivery: Delivery): void {
+    this.forget(entry);
+    entry.delivery.set(delivery);
+  }
+
+  /** Nothing more is waited for on this copy. */
+  private forget(entry: Entry): void {
     this.stopTimer(entry);
     entry.awaitingConnection = false;
     this.unsettled.delete(entry);
-    entry.delivery.set(delivery);
   }
 
   private startTimer(entry: Entry, ms: number, then: () => void): void {

@@ -1,12 +1,12 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { MY_IMAGES } from '../../core/stored-pictures';
 import { locatePicture } from '../../platform/camera';
 import { FakeAppFiles, FakeClock, FakeLocalStore, FakePhotoCamera, flush } from '../../platform/testing';
 import { FakeActionSheetController, FakeLoadingController, FakeToastController } from '../../testing/ionic-doubles';
 import { TEST_API, provideTestApp } from '../../testing/test-app';
 import {
   CHAT_PHOTO,
-  MY_IMAGES,
   PhotoOutcome,
   PhotoUploadService,
   PhotoVariant,

@@ -34,8 +34,6 @@ export interface PhotoEvents {
   uploaded?: (url: string, entry: PictureEntry, slot: string | undefined) => void;
 }
 
-export { MY_IMAGES } from '../../core/stored-pictures';
-
 /**
  * One page's use of the pipeline in one variant. `onBoxTouched` runs one pass: the source (sheet
  * or camera), the picture, its copy under a generated name, `my_images`, the upload and the toasts.

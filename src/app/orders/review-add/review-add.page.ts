@@ -64,12 +64,12 @@ const MODES: Record<string, Mode> = {
   },
 };
 
-/** Modal dialog: rate the client of a finished service ("cerrar") or cancel a service on an order ("cancelar"). */
 /** Told when the review or the cancellation was taken. */
 export function thanksBox(text: string): MessageBoxOptions {
   return { title: 'Gracias', text, icon: 'success' };
 }
 
+/** Modal dialog: rate the client of a finished service ("cerrar") or cancel a service on an order ("cancelar"). */
 @Component({
   selector: 'app-review-add',
   imports: [

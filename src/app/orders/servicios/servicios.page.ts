@@ -30,10 +30,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronUp } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { failureText } from '../../core/api/backend-api';
+import { failureText, isUnauthorized } from '../../core/api/backend-api';
 import { parseJson, rowsOf } from '../../core/api/replies';
 import { AuthService } from '../../core/auth/auth.service';
-import { SignInEnd, isUnauthorized } from '../../core/auth/sign-in-end';
+import { SignInEnd } from '../../core/auth/sign-in-end';
 import { Events } from '../../core/events';
 import { ProviderRecord, SUB_PROVIDER } from '../../core/models/provider-record';
 import { AlertService } from '../../core/services/alert.service';
@@ -110,8 +110,8 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
   private readonly clock = inject(Clock);
   private readonly acceptance = inject(SubOrderAcceptance);
   private readonly injector = inject(Injector);
-  /** Set when the page goes, so that a chunk fetched late does not reach into its injector. */
-  private destroyed = false;
+  /** Once the page is gone, a chunk fetched late must not reach into its injector. */
+  private readonly destroyRef = inject(DestroyRef);
   readonly actions = inject(AppointmentActions);
 
   readonly orderChips = ORDER_CHIPS;
@@ -163,7 +163,7 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
   constructor() {
     addIcons({ chevronUp });
     this.events.subscribe('refrescarlodescargado', () => void this.chequea());
-    this.signInEnd.onClear(() => this.emptyLists(), inject(DestroyRef));
+    this.signInEnd.onClear(() => this.emptyLists(), this.destroyRef);
   }
 
   ionViewWillEnter(): void {
@@ -185,7 +185,6 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.scrollSubscription?.unsubscribe();
   }
 
@@ -222,7 +221,7 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
     if (!provider) return;
     // Fetched for a signed-in provider only: a signed-out visit only passes through this page.
     void import('./home-push').then(({ HomePush }) => {
-      if (!this.destroyed) this.injector.get(HomePush).setupFCM(provider, () => void this.chequea());
+      if (!this.destroyRef.destroyed) this.injector.get(HomePush).setupFCM(provider, () => void this.chequea());
     });
   }
 
@@ -416,7 +415,7 @@ export class ServiciosPage implements ViewWillEnter, ViewWillLeave, AfterViewIni
     if (!provider) return signedOut;
     const { HomeOperations } = await import('./home-operations');
     // The page's injector is gone once it is destroyed; nothing is left to act for.
-    if (this.destroyed) return signedOut;
+    if (this.destroyRef.destroyed) return signedOut;
     return run(this.injector.get(HomeOperations), provider);
   }
 

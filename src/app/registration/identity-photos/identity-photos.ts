@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import type { SentPhotoSlot } from '../../core/auth/sign-up-progress';
 import {
   PhotoOutcome,
   PhotoSession,
@@ -110,7 +111,7 @@ export class IdentityPhotos {
   async accept(
     slot: PhotoSlot,
     end: () => Promise<unknown>,
-    accepted?: (slot: 'imagen1' | 'imagen2', name: string) => void,
+    accepted?: (slot: SentPhotoSlot, name: string) => void,
   ): Promise<void> {
     if (slot === 'imagen3') {
       await end();

@@ -47,7 +47,7 @@ import {
 import { BasePage } from '../../core/base-page';
 import { EventHandler, Events } from '../../core/events';
 import { AccountRow, ProviderRecord } from '../../core/models/provider-record';
-import { NavigationState } from '../../core/navigation-state';
+import { NavigationState, pathOnly } from '../../core/navigation-state';
 import { PopoverSelectDialog } from '../../core/popover-select-dialog';
 import { AlertService } from '../../core/services/alert.service';
 import { LoaderService } from '../../core/services/loader.service';
@@ -106,13 +106,14 @@ const STEP_SCREENS: Record<number, ScreenFlag> = {
   7: 'foto3',
 };
 
-/** The screen on which an unfinished sign-up goes on, past its step 2 (which is entered anew). */
-const RESUME_SCREENS: Record<Exclude<SignUpResumePoint, 'cuenta' | 'servidor'>, ScreenFlag> = {
-  servicio: 'paso3',
-  aviso: 'paso4',
-  foto1: 'foto1',
-  foto2: 'foto2',
-  foto3: 'foto3',
+/** The `irapaso` step at which an unfinished sign-up goes on (its account step is shown already). */
+const RESUME_STEPS: Record<Exclude<SignUpResumePoint, 'cuenta'>, number> = {
+  servidor: 2,
+  servicio: 3,
+  aviso: 4,
+  foto1: 5,
+  foto2: 6,
+  foto3: 7,
 };
 
 let wizardsBuilt = 0;
@@ -123,11 +124,6 @@ export const MAP_DELAY_MS = 1500;
 const PENDING_VERIFICATION =
   'Su cuenta está pendiente de verificación. En un periodo de 24 horas se realizará el trámite.  Por favor estar pendiente de su correo y de su celular.';
 
-/**
- * The sign-up wizard: the account (by e-mail code or after Sign in with Apple), location,
- * category and personal data, the first service, a notice on verification and three identity
- * photographs. One screen at a time, each switched by its own flag.
- */
 /** The boxes that open the next step: after the location (step 2) and after the first service (step 3). */
 export const STEP_BOXES = {
   located: {
@@ -142,6 +138,11 @@ export const STEP_BOXES = {
   },
 } as const satisfies Record<string, MessageBoxOptions>;
 
+/**
+ * The sign-up wizard: the account (by e-mail code or after Sign in with Apple), location,
+ * category and personal data, the first service, a notice on verification and three identity
+ * photographs. One screen at a time, each switched by its own flag.
+ */
 @Component({
   selector: 'app-register',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -526,9 +527,7 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
     if (progress.fotos.imagen1) this.photos.restore('imagen1', progress.fotos.imagen1);
     if (progress.fotos.imagen2) this.photos.restore('imagen2', progress.fotos.imagen2);
     const point = resumePoint(progress);
-    if (point === 'cuenta') return; // the Apple step 1, shown already
-    if (point === 'servidor') void this.enterStep2();
-    else this.show(RESUME_SCREENS[point]);
+    if (point !== 'cuenta') this.onStep(RESUME_STEPS[point]);
   }
 
   /** Notes on the device that a step of this sign-up was sent. */
@@ -555,11 +554,6 @@ export class RegisterPage extends BasePage implements OnInit, OnDestroy {
   private async positionFailed(): Promise<void> {
     void this.showToast(await this.getTrans('No fue posible establecer su ubicación'));
   }
-}
-
-/** An address without its query and fragment. */
-function pathOnly(url: string): string {
-  return url.split(/[?#]/)[0];
 }
 
 function flagsFor(shown: ScreenFlag): ScreenFlags {
