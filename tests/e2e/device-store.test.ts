@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
+import { signInByForm } from '../support/appointments-page';
 import { formField, openDemoProviderHome, openForm, openFormsIndex } from '../support/clinical-forms';
 
 const SESSION_ONLY_TITLE = 'Nada se guardará en este dispositivo';
@@ -32,9 +32,7 @@ describe('the device store in chromium', () => {
     });
     await go(session);
     await page.waitForURL('**/tabs/perfil/login');
-    await page.locator('app-login ion-input[formcontrolname="email"] input').fill(PROVIDER_EMAIL);
-    await page.locator('app-login ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-    await page.locator('app-login ion-button.submit').click();
+    await signInByForm(session);
 
     await page.waitForURL('**/tabs/servicios');
     const notice = page.locator('.swal2-popup');

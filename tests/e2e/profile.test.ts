@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, SUBPROVIDER_EMAIL } from '../../local-backend/data/accounts';
+import { SUBPROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import type { Page } from 'playwright-core';
 import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
-import { signInDemoProvider } from '../support/appointments-page';
+import { signInByForm, signInDemoProvider } from '../support/appointments-page';
 
 const API = '/dozedozu/servidores/api/';
 type Hooks = { __vantu: { push: { deliver(m: object): void; unregistered: number }; mqtt: { conectado: boolean } } };
@@ -146,10 +146,7 @@ describe('profile, services, account and help in chromium', () => {
     expect(await page.evaluate(() => (window as unknown as Hooks).__vantu.mqtt.conectado)).toBe(false);
 
     // the sub-provider who signs in next
-    const login = page.locator('app-login');
-    await login.locator('ion-input[formcontrolname="email"] input').fill(SUBPROVIDER_EMAIL);
-    await login.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-    await login.locator('ion-button.submit').click();
+    await signInByForm(session, SUBPROVIDER_EMAIL);
     await page.waitForURL('**/tabs/servicios');
     await page.locator('ion-tab-button[tab="perfil"]').click();
     setTimeout(async () => {

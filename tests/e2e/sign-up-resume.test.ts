@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SIGN_UP_CODE } from '../../local-backend/data/sign-up';
 import { go, openApp, type AppSession } from '../support/app-harness';
+import { signInByForm } from '../support/appointments-page';
 import {
   confirmBox,
   createAccount,
@@ -47,10 +48,7 @@ const RESTARTS = {
   signIn: async (s: AppSession) => {
     await forgetSignIn(s);
     await go(s, '/login');
-    const login = s.page.locator('app-login').last();
-    await login.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
-    await login.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
-    await login.locator('ion-button.submit').click();
+    await signInByForm(s, EMAIL, PASSWORD);
   },
 };
 
@@ -147,10 +145,7 @@ describe('an unfinished sign-up in chromium', () => {
     await confirmBox(s, 'Insertar código', SIGN_UP_CODE);
     await confirmBox(s, 'Su cuenta ya existe');
     await page.waitForURL('**/login');
-    const login = page.locator('app-login').last();
-    await login.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
-    await login.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
-    await login.locator('ion-button.submit').click();
+    await signInByForm(s, EMAIL, PASSWORD);
     await wizardShows(s, 'PASO 2 DE 4');
     await page.locator('app-register .box-map-pin').filter({ visible: true }).waitFor();
   });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { APPLE_PASSWORD, APPLE_PENDING, SIGN_UP_CODE } from '../../local-backend/data/sign-up';
 import { go, openApp, type AppSession } from '../support/app-harness';
+import { signInByForm } from '../support/appointments-page';
 import { appleWillAnswer, confirmBox, createAccount, fillStep2, openSignUp, PICTURE } from '../support/sign-up-steps';
 
 const API = '/dozedozu/servidores/api/';
@@ -124,10 +125,7 @@ describe('sign-up in chromium', () => {
     // signed out and in again with the new account
     await page.evaluate(() => localStorage.removeItem('native:datosfull'));
     await go(s, '/login');
-    const login = page.locator('app-login').last();
-    await login.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
-    await login.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
-    await login.locator('ion-button.submit').click();
+    await signInByForm(s, EMAIL, PASSWORD);
     await page.waitForURL('**/tabs/servicios');
   });
 
