@@ -17,19 +17,19 @@ export async function openDemoProviderHome(): Promise<AppSession> {
   return session;
 }
 
-/** From the home page's appointments, "Formatos" on the card of one appointment, confirmed. */
+/**
+ * From the home page's appointments, "Formatos" on the card of one appointment, confirmed. The list
+ * draws a screenful of cards at a time: it scrolls down until the card is drawn.
+ */
 export async function openFormsIndex(page: Page, cita: string): Promise<void> {
   await page.locator('ion-segment-button[value=servicios]').click();
+  await page.waitForFunction((number) => {
+    const cards = [...document.querySelectorAll('app-servicios app-appointment-card')];
+    if (cards.some((c) => c.querySelector('.number')?.textContent?.includes(number))) return true;
+    document.querySelector('app-servicios .scroller')?.scrollBy(0, 300);
+    return false;
+  }, cita);
   const card = page.locator('app-appointment-card').filter({ has: page.locator('.number', { hasText: cita }) });
-  // The list draws a screenful of cards at a time: scroll down until the card is drawn.
-  const scroller = page.locator('app-servicios .scroller');
-  await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true;
-      await scroller.evaluate((el) => el.scrollBy(0, 300));
-      return false;
-    })
-    .toBe(true);
   await card.getByText('Formatos').click();
   await page.locator('.swal2-popup').getByText('Administrar formatos').waitFor();
   await page.locator('.swal2-confirm').click();
@@ -73,6 +73,16 @@ export function demoAppointmentOf(session: AppSession, servicio: string): string
   return String(row['id_cita']);
 }
 
+/** The demo appointment in progress that offers a form. */
+export function appointmentOffering(session: AppSession, form: FormDefinition): string {
+  const rows = session.backend.state.accounts[0].views['vistacitadetusersubserv2022'];
+  const offers = (r: Record<string, unknown>) =>
+    form.offer === 'always' || (form.offer !== 'never' && form.offer.includes(String(r['servicio'])));
+  const row = rows.find((r) => r['estadocita'] === '3' && offers(r));
+  if (!row) throw new Error(`no demo appointment offers ${form.formato}`);
+  return String(row['id_cita']);
+}
+
 /** The bodies of the forms sent so far. */
 export function sentForms(session: AppSession): Record<string, unknown>[] {
   return session.backend.requests
@@ -94,14 +104,7 @@ export async function saveDraft(page: Page): Promise<void> {
  */
 export async function walkForm(session: AppSession, form: FormDefinition): Promise<void> {
   const { page, backend } = session;
-  const offer = form.offer;
-  const rows = backend.state.accounts[0].views['vistacitadetusersubserv2022'];
-  const row = rows.find(
-    (r) =>
-      r['estadocita'] === '3' && (offer === 'always' || (offer !== 'never' && offer.includes(String(r['servicio'])))),
-  );
-  if (!row) throw new Error(`no demo appointment offers ${form.formato}`);
-  const cita = String(row['id_cita']);
+  const cita = appointmentOffering(session, form);
   await go(session, '/tabs/servicios');
   await openFormsIndex(page, cita);
   await formItem(page, form.title).getByText('Formato SIN DILIGENCIAR').waitFor();
