@@ -5,7 +5,9 @@ import { signInByForm } from '../support/appointments-page';
 import {
   confirmBox,
   createAccount,
+  fillStep1,
   fillStep2,
+  fillStep3,
   openSignUp,
   takeIdentityPhoto,
   wizardShows,
@@ -80,11 +82,8 @@ describe('an unfinished sign-up in chromium', () => {
     await wizardShows(s, 'PASO 3 DE 4');
     await RESTARTS.signIn(s);
     await wizardShows(s, 'PASO 3 DE 4');
-    const step3 = page.locator('app-register form.step3').filter({ visible: true });
-    await step3.locator('ion-input[formcontrolname="name"] input').fill('Curaciones');
-    await step3.locator('ion-textarea[formcontrolname="description"] textarea').fill('Curación de heridas');
-    await step3.locator('ion-input[formcontrolname="valor"] input').pressSequentially('90000');
-    await step3.locator('ion-button.continue').click();
+    await fillStep3(s, '90000');
+    await page.locator('app-register form.step3').filter({ visible: true }).locator('ion-button.continue').click();
     await confirmBox(s, 'Ya casi estás listo');
     await wizardShows(s, 'PASO 4 DE 4');
 
@@ -133,15 +132,9 @@ describe('an unfinished sign-up in chromium', () => {
     const s = (session = await openApp({ skipIntro: true }));
     const { page } = s;
     await openSignUp(s);
-    const step1 = page.locator('app-register form.step1');
-    await step1.locator('ion-input[formcontrolname="name"] input').fill('Marta Ríos');
-    await step1.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
-    const passwords = step1.locator('ion-input[autocomplete="new-password"] input');
-    await passwords.nth(0).fill(PASSWORD);
-    await passwords.nth(1).fill(PASSWORD);
-    await step1.locator('ion-checkbox').click();
+    await fillStep1(s, 'Marta Ríos', EMAIL, PASSWORD);
     s.backend.faults.push({ method: 'POST', path: /\/dozedozu\/servidores\/api\/login$/, status: 500, times: 1 });
-    await step1.locator('ion-button.create').click();
+    await page.locator('app-register form.step1 ion-button.create').click();
     await confirmBox(s, 'Insertar código', SIGN_UP_CODE);
     await confirmBox(s, 'Su cuenta ya existe');
     await page.waitForURL('**/login');

@@ -7,7 +7,7 @@ import { signInDemoProvider } from './appointments-page';
 import { seriousViolations } from './axe';
 import { appointmentOffering, openForm, openFormsIndex } from './clinical-forms';
 import { cutOff, dialogNames, headingFaults, overlapping, tabWalk, unreached } from './screen-checks';
-import { confirmBox, createAccount, fillStep2, openSignUp } from './sign-up-steps';
+import { confirmBox, createAccount, fillStep2, fillStep3, openSignUp } from './sign-up-steps';
 
 /**
  * The screens and dialogs whose accessibility the end-to-end tests check, as one table: each group
@@ -294,11 +294,8 @@ const signUp: ScreenGroup = {
     {
       name: 'sign-up, step 4',
       reach: async (s) => {
-        const step3 = register(s.page).locator('form.step3');
-        await step3.locator('ion-input[formcontrolname="name"] input').fill('Curaciones');
-        await step3.locator('ion-textarea[formcontrolname="description"] textarea').fill('Curación de heridas');
-        await step3.locator('ion-input[formcontrolname="valor"] input').pressSequentially('1500');
-        await press(native(step3.locator('ion-button.continue')), 'Enter');
+        await fillStep3(s, '1500');
+        await press(native(register(s.page).locator('form.step3 ion-button.continue')), 'Enter');
         await confirmBox(s, 'Ya casi estás listo');
         await register(s.page).locator('h2.greeting').waitFor();
       },
