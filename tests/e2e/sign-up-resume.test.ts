@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SIGN_UP_CODE } from '../../local-backend/data/sign-up';
-import { go, openApp, type AppSession } from '../support/app-harness';
+import { go, openApp, removeNativeStore, type AppSession } from '../support/app-harness';
 import { signInByForm } from '../support/appointments-page';
 import {
   confirmBox,
@@ -21,21 +21,8 @@ const PASSWORD = 'Clave2024';
 const progressOf = (s: AppSession) =>
   s.page.evaluate(() => JSON.parse(localStorage.getItem('settings:signUpProgress') ?? 'null') as unknown);
 
-/** Removes the stored sign-in record from the app's native store (IndexedDB "vantu-native"). */
-const forgetSignIn = (s: AppSession) =>
-  s.page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('vantu-native');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const removal = db.transaction('values', 'readwrite').objectStore('values').delete('datosfull');
-          removal.onsuccess = () => (db.close(), resolve());
-          removal.onerror = () => (db.close(), reject(removal.error));
-        };
-      }),
-  );
+/** Removes the stored sign-in record from the app's native store. */
+const forgetSignIn = (s: AppSession) => removeNativeStore(s.page, 'datosfull');
 
 /** Ways the wizard is left and the app started again. */
 const RESTARTS = {
