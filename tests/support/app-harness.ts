@@ -104,7 +104,7 @@ export function assertNoStaleBindings(consoleLines: readonly string[]): void {
  * readers: a page left `aria-hidden` or `inert` after its overlays closed is reported by the watch that
  * `openApp()` puts into every page, as is a message box whose button shows no caption.
  */
-export function assertNoHiddenPage(consoleLines: readonly string[]): void {
+function assertNoHiddenPage(consoleLines: readonly string[]): void {
   const hidden = consoleLines.filter((line) => line.includes(HIDDEN_PAGE_REPORT));
   if (hidden.length > 0) throw new Error(`a page stayed hidden with no overlay open:\n${hidden.join('\n')}`);
   const unnamed = consoleLines.filter((line) => line.includes(UNNAMED_BUTTON_REPORT));
