@@ -65,6 +65,14 @@ export function choice(page: Page, form: FormDefinition, control: string) {
 export const option = (page: Page, form: FormDefinition, control: string, text: string) =>
   choice(page, form, control).locator('ion-radio').filter({ hasText: text });
 
+/** The number of the first appointment on the home page's appointments whose card offers "Formatos". */
+export async function appointmentWithForms(page: Page): Promise<string> {
+  await page.locator('ion-segment-button[value=servicios]').click();
+  const card = page.locator('app-appointment-card').filter({ hasText: 'Formatos' }).first();
+  await card.waitFor();
+  return (await card.locator('.number').innerText()).trim();
+}
+
 /** The demo appointment in progress of a service type. */
 export function demoAppointmentOf(session: AppSession, servicio: string): string {
   const rows = session.backend.state.accounts[0].views['vistacitadetusersubserv2022'];
@@ -90,12 +98,20 @@ export function sentForms(session: AppSession): Record<string, unknown>[] {
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
-/** "Guardar borrador", then "Continuar" to the home page. */
-export async function saveDraft(page: Page): Promise<void> {
+/**
+ * "Guardar borrador", then "Continuar" to the home page; with `stay`, the box closed without "Continuar",
+ * so that the form stays open.
+ */
+export async function saveDraft(page: Page, { stay = false } = {}): Promise<void> {
   await page.getByRole('button', { name: 'Guardar borrador' }).click();
   await page.locator('.swal2-popup').getByText('Se ha guardado un borrador de este formulario').waitFor();
-  await page.locator('.swal2-confirm').click();
-  await page.waitForURL('**/tabs/servicios');
+  if (stay) {
+    await page.keyboard.press('Escape');
+    await page.locator('.swal2-popup').waitFor({ state: 'detached' });
+  } else {
+    await page.locator('.swal2-confirm').click();
+    await page.waitForURL('**/tabs/servicios');
+  }
 }
 
 /**
