@@ -42,7 +42,7 @@ console.log(
 );
 // What keeps each of these libraries in start-up, from the build's metafile.
 console.log('\nin the start-up bundle (raw bytes of the minified code), held there by the chain from main.ts:');
-for (const h of startUpHoldings('dist/app')) {
+for (const h of startUpHoldings('dist/app', initial)) {
   console.log(`  ${h.what}: ${h.bytes === 0 ? 'none' : kb(h.bytes)}`);
   if (h.bytes === 0) continue;
   console.log(`    reached by ${h.chain.length ? h.chain.join(' -> ') : 'no static chain'}`);

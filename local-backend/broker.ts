@@ -59,8 +59,8 @@ export async function startBroker(server: Server, state: DemoState): Promise<Bro
   });
   const published: PublishedMessage[] = [];
   const connections: Broker['connections'] = [];
-  /** The link of each client's stream, and the links of the clients connected now, by client id. */
-  const linksByStream = new Map<unknown, StallableLink>();
+  /** The link of each client's stream (let go with the stream), and the links of the clients connected now, by id. */
+  const linksByStream = new WeakMap<object, StallableLink>();
   const linksById = new Map<string, StallableLink>();
   aedes.on('client', (client) => {
     connections.push({ clientId: client.id });
@@ -85,7 +85,6 @@ export async function startBroker(server: Server, state: DemoState): Promise<Bro
     const link = stallableLink(socket);
     const stream = createWebSocketStream(socket);
     linksByStream.set(stream, link);
-    socket.once('close', () => linksByStream.delete(stream));
     aedes.handle(stream as never, req as never);
   });
   return {

@@ -29,7 +29,7 @@ export interface Holding {
 }
 
 /** Libraries that start-up can do without, each by a part of its files' paths. */
-export const WATCHED: { what: string; files: string; entry?: string }[] = [
+const WATCHED: { what: string; files: string; entry?: string }[] = [
   { what: '@angular/forms', files: 'node_modules/@angular/forms/' },
   {
     what: 'HttpClient',
@@ -53,21 +53,15 @@ export const WATCHED: { what: string; files: string; entry?: string }[] = [
 
 const short = (path: string) => path.replace(/^.*node_modules\//, '');
 
-export function startUpHoldings(dir: string, watched = WATCHED): Holding[] {
+/**
+ * What holds each watched library in start-up, from the metafile in `dir`. `initial` names the files
+ * loaded at start (`initialFiles`), as the metafile names its outputs; their scripts are counted.
+ */
+export function startUpHoldings(dir: string, initial: ReadonlySet<string>): Holding[] {
   const meta = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8')) as Metafile;
-  const main = Object.keys(meta.outputs).find((o) => meta.outputs[o].entryPoint === 'src/main.ts');
-  const initial = new Set<string>();
-  const pending = main ? [main] : [];
-  while (pending.length) {
-    const out = pending.pop() as string;
-    if (initial.has(out)) continue;
-    initial.add(out);
-    for (const i of meta.outputs[out].imports)
-      if (i.kind === 'import-statement' && meta.outputs[i.path]) pending.push(i.path);
-  }
   const bytesIn = new Map<string, number>();
-  for (const out of initial)
-    for (const [input, { bytesInOutput }] of Object.entries(meta.outputs[out].inputs))
+  for (const out of [...initial].filter((f) => f.endsWith('.js')))
+    for (const [input, { bytesInOutput }] of Object.entries(meta.outputs[out]?.inputs ?? {}))
       bytesIn.set(input, (bytesIn.get(input) ?? 0) + bytesInOutput);
   // Shortest static chains from main.ts, over the inputs.
   const before = new Map<string, string | null>([['src/main.ts', null]]);
@@ -80,7 +74,7 @@ export function startUpHoldings(dir: string, watched = WATCHED): Holding[] {
       queue.push(i.path);
     }
   }
-  return watched.map(({ what, files, entry }) => {
+  return WATCHED.map(({ what, files, entry }) => {
     const mine = (path: string) => path.includes(files);
     const imported = (path: string) => path.includes(entry ?? files);
     const bytes = [...bytesIn].filter(([input]) => mine(input)).reduce((sum, [, b]) => sum + b, 0);

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { BackendApi } from './core/api/backend-api';
 import { SIGN_IN_ENDED } from './core/auth/sign-in-end';
 import { NavigationState } from './core/navigation-state';
 import { FormulariosPage } from './forms/formularios/formularios.page';
@@ -246,7 +247,6 @@ describe('A write refused for its token (HTTP 401)', () => {
     ['a write without token (sign-up, client records)', undefined],
     ['a token that is no longer the signed-in one', 'tok-viejo'],
   ])('%s answered 401 ends nothing', async (_, jwt) => {
-    const { BackendApi } = await import('./core/api/backend-api');
     const api = TestBed.inject(BackendApi);
     const outcome = api.write(API, { action: 'add' }, jwt, 'prueba');
     http.expectOne(API).flush(null, { status: 401, statusText: 'Unauthorized' });

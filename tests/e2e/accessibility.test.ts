@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SCREEN_GROUPS, checkGroup, keyboardFindings } from '../support/a11y-screens';
+import { PHONE, SCREEN_GROUPS, checkGroup, keyboardFindings } from '../support/a11y-screens';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { openAppointmentsOfOrder, signInDemoProvider } from '../support/appointments-page';
 import { seriousViolations } from '../support/axe';
-
-/** A phone-sized window, as the provider holds it. */
-const PHONE = { width: 390, height: 844 };
 
 /** The screen has settled: Ionic's page transition is over. */
 async function settled(page: Page): Promise<void> {

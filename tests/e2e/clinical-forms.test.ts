@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readNativeStore, type AppSession } from '../support/app-harness';
-import { SUBMIT_PATH, formField, formItem, openFormsIndex, openDemoProviderHome } from '../support/clinical-forms';
+import {
+  SUBMIT_PATH,
+  appointmentWithForms,
+  formField,
+  formItem,
+  openFormsIndex,
+  openDemoProviderHome,
+  saveDraft,
+} from '../support/clinical-forms';
 
 const HCFR020_TITLE = 'HC-FR-020 - Evolución Médica';
 
@@ -14,10 +22,7 @@ describe('clinical forms in chromium', () => {
   it('an appointment card opens HC-FR-020; its draft survives a reload, is restored, and is sent in its key order', async () => {
     session = await openDemoProviderHome();
     const { page, backend } = session;
-    await page.locator('ion-segment-button[value=servicios]').click();
-    const withForms = page.locator('app-appointment-card').filter({ hasText: 'Formatos' }).first();
-    await withForms.waitFor();
-    const cita = (await withForms.locator('.number').innerText()).trim();
+    const cita = await appointmentWithForms(page);
 
     await openFormsIndex(page, cita);
     const item = formItem(page, HCFR020_TITLE);
@@ -28,10 +33,7 @@ describe('clinical forms in chromium', () => {
     await formField(page, 'Subjetivo').fill('Refiere mareo leve');
     await formField(page, 'Tensión arterial').fill('120/80');
 
-    await page.getByRole('button', { name: 'Guardar borrador' }).click();
-    await page.locator('.swal2-popup').getByText('Se ha guardado un borrador de este formulario').waitFor();
-    await page.locator('.swal2-confirm').click();
-    await page.waitForURL('**/tabs/servicios');
+    await saveDraft(page);
     const stored = ((await readNativeStore(page, cita)) ?? {}) as Record<string, Record<string, unknown>>;
     expect(stored.hcfr020).toMatchObject({ hcfr020subjetivo: 'Refiere mareo leve', hcfr020ta: '120/80' });
 

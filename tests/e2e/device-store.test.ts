@@ -1,8 +1,14 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
-import { formField, openDemoProviderHome, openForm, openFormsIndex } from '../support/clinical-forms';
+import { signInByForm } from '../support/appointments-page';
+import {
+  appointmentWithForms,
+  formField,
+  openDemoProviderHome,
+  openForm,
+  openFormsIndex,
+  saveDraft,
+} from '../support/clinical-forms';
 
 const SESSION_ONLY_TITLE = 'Nada se guardará en este dispositivo';
 
@@ -32,9 +38,7 @@ describe('the device store in chromium', () => {
     });
     await go(session);
     await page.waitForURL('**/tabs/perfil/login');
-    await page.locator('app-login ion-input[formcontrolname="email"] input').fill(PROVIDER_EMAIL);
-    await page.locator('app-login ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-    await page.locator('app-login ion-button.submit').click();
+    await signInByForm(session);
 
     await page.waitForURL('**/tabs/servicios');
     const notice = page.locator('.swal2-popup');
@@ -60,15 +64,13 @@ describe('the device store in chromium', () => {
   it('HC-FR-020 and HC-FR-005 of one appointment saved from two tabs keep both entries, each with its newest text', async () => {
     session = await openDemoProviderHome();
     const { page, context } = session;
-    await page.locator('ion-segment-button[value=servicios]').click();
-    const card = page.locator('app-appointment-card').filter({ hasText: 'Formatos' }).first();
-    await card.waitFor();
-    const cita = (await card.locator('.number').innerText()).trim();
+    const cita = await appointmentWithForms(page);
 
     const notes = page;
-    await openNotes(notes, cita);
+    await openFormsIndex(notes, cita);
+    await openForm(notes, 'HC-FR-020 - Evolución Médica', 'HC-FR-020');
     await formField(notes, 'Subjetivo').fill('texto viejo');
-    await saveAndStay(notes);
+    await saveDraft(notes, { stay: true });
 
     // A second tab opens HC-FR-005 of the same appointment: it reads the record with the older text.
     const nursing = await context.newPage();
@@ -78,25 +80,12 @@ describe('the device store in chromium', () => {
     await openForm(nursing, 'HC-FR-005 - Notas de atención domiciliaria', 'HC-FR-005');
 
     await formField(notes, 'Subjetivo').fill('texto nuevo');
-    await saveAndStay(notes);
+    await saveDraft(notes, { stay: true });
     await nursing.locator('app-form-view textarea').first().fill('nota de enfermería');
-    await saveAndStay(nursing);
+    await saveDraft(nursing, { stay: true });
 
     const stored = (await readNativeStore(page, cita)) as Record<string, Record<string, unknown>>;
     expect(stored.hcfr020.hcfr020subjetivo).toBe('texto nuevo');
     expect(Object.values(stored.hcfr005)).toContain('nota de enfermería');
   });
 });
-
-async function openNotes(page: Page, cita: string): Promise<void> {
-  await openFormsIndex(page, cita);
-  await openForm(page, 'HC-FR-020 - Evolución Médica', 'HC-FR-020');
-}
-
-/** "Guardar borrador", then the box closed without "Continuar", so that the form stays open. */
-async function saveAndStay(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Guardar borrador' }).click();
-  await page.locator('.swal2-popup').getByText('Se ha guardado un borrador de este formulario').waitFor();
-  await page.keyboard.press('Escape');
-  await page.locator('.swal2-popup').waitFor({ state: 'detached' });
-}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PROVIDER_EMAIL, SUBPROVIDER_EMAIL, DEMO_PASSWORD } from '../../local-backend/data/accounts';
+import { PROVIDER_EMAIL, SUBPROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
-import { signInDemoProvider } from '../support/appointments-page';
+import { signInByForm, signInDemoProvider } from '../support/appointments-page';
 
 type PushHooks = { __vantu: { push: { deliver(m: object): void } } };
 const deliver = (message: object) => (window as unknown as PushHooks).__vantu.push.deliver(message);
@@ -18,9 +18,7 @@ describe('home page in chromium', () => {
     const { page, backend } = session;
     await go(session, '/tabs/servicios');
     await page.waitForURL('**/tabs/perfil/login');
-    await page.locator('app-login ion-input[formcontrolname="email"] input').fill(PROVIDER_EMAIL);
-    await page.locator('app-login ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-    await page.locator('app-login ion-button.submit').click();
+    await signInByForm(session);
     await page.waitForURL('**/tabs/servicios');
     const counters = page.locator('app-servicios .counters');
     await counters.getByText('12').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SCREEN_GROUPS, checkGroup, largeTextFindings, scaleText } from '../support/a11y-screens';
+import { PHONE, SCREEN_GROUPS, checkGroup, largeTextFindings, scaleText } from '../support/a11y-screens';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { openAppointmentsOfOrder, signInDemoProvider } from '../support/appointments-page';
 
@@ -38,7 +38,7 @@ describe('list cards at the device text size, in chromium', () => {
     session = await openApp({ skipIntro: true });
     const { page } = session;
     page.setDefaultTimeout(15_000);
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize(PHONE);
     await scaleText(session, scale);
     await signInDemoProvider(session);
     await go(session, '/tabs/servicios');

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { go, openApp, type AppSession } from '../support/app-harness';
-import { signInDemoProvider } from '../support/appointments-page';
+import { signInByForm, signInDemoProvider } from '../support/appointments-page';
 import { createAccount, openSignUp } from '../support/sign-up-steps';
 
 type Kind = 'alert' | 'actionSheet' | 'loading' | 'modal' | 'popover' | 'toast' | 'box';
@@ -111,21 +110,14 @@ describe('overlays in chromium', () => {
     }
   });
 
-  async function signIn(s: AppSession): Promise<void> {
-    const login = s.page.locator('app-login').last();
-    await login.locator('ion-input[formcontrolname="email"] input').fill(PROVIDER_EMAIL);
-    await login.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-    await login.locator('ion-button.submit').click();
-    await s.page.waitForURL('**/tabs/servicios');
-  }
-
   it('three sign-ins in a row, signed out between: after each the home page is reached by role', async () => {
     session = await openApp({ skipIntro: true });
     const { page } = session;
     await go(session);
     for (let round = 1; round <= 3; round++) {
       await page.waitForURL('**/tabs/perfil/login');
-      await signIn(session);
+      await signInByForm(session);
+      await page.waitForURL('**/tabs/servicios');
       await expect.poll(() => overlaysLeft(page), { message: `sign-in ${round}` }).toEqual([]);
       await expect.poll(() => hiddenAbovePages(page), { message: `sign-in ${round}` }).toEqual([]);
       await expectHomeReachable(page);

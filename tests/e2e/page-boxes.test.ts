@@ -2,13 +2,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
 import { signInDemoProvider } from '../support/appointments-page';
-import { confirmBox, createAccount, fillStep2, openSignUp } from '../support/sign-up-steps';
+import {
+  confirmBox,
+  createAccount,
+  fillStep1,
+  fillStep2,
+  fillStep3,
+  openSignUp,
+  takeIdentityPhoto,
+} from '../support/sign-up-steps';
 
 type PushHooks = { __vantu: { push: { deliver(m: object): void } } };
 const deliver = (message: object) => (window as unknown as PushHooks).__vantu.push.deliver(message);
 const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 /** A few bytes that start and end like a JPEG picture. */
-const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
 const box = (page: Page, title: string) =>
   page.locator('.swal2-popup', { has: page.locator('.swal2-title', { hasText: title }) });
@@ -57,14 +64,8 @@ describe('message boxes and the pages they belong to, in chromium', () => {
       'sign-up',
       async (s: AppSession) => {
         await openSignUp(s);
-        const step1 = s.page.locator('app-register form.step1');
-        await step1.locator('ion-input[formcontrolname="name"] input').fill('Marta Ríos');
-        await step1.locator('ion-input[formcontrolname="email"] input').fill('volver@vantu.demo');
-        const passwords = step1.locator('ion-input[autocomplete="new-password"] input');
-        await passwords.nth(0).fill('Clave2024');
-        await passwords.nth(1).fill('Clave2024');
-        await step1.locator('ion-checkbox').click();
-        await step1.locator('ion-button.create').click();
+        await fillStep1(s, 'Marta Ríos', 'volver@vantu.demo', 'Clave2024');
+        await s.page.locator('app-register form.step1 ion-button.create').click();
       },
     ],
     [
@@ -100,19 +101,11 @@ describe('message boxes and the pages they belong to, in chromium', () => {
     await fillStep2(s);
     await page.locator('app-register form.step2 ion-button.continue').click();
     await confirmBox(s, 'Muy bien');
-    const step3 = page.locator('app-register form.step3');
-    await step3.locator('ion-input[formcontrolname="name"] input').fill('Curaciones');
-    await step3.locator('ion-textarea[formcontrolname="description"] textarea').fill('Curación de heridas');
-    await step3.locator('ion-input[formcontrolname="valor"] input').pressSequentially('1500');
-    await step3.locator('ion-button.continue').click();
+    await fillStep3(s, '1500');
+    await page.locator('app-register form.step3 ion-button.continue').click();
     await confirmBox(s, 'Ya casi estás listo');
     await page.locator('app-register ion-button.continue').click();
-    for (let i = 0; i < 3; i++) {
-      const chooser = page.waitForEvent('filechooser');
-      await page.locator('app-identity-photo-step ion-button.take').click();
-      await (await chooser).setFiles({ name: `doc${i}.jpg`, mimeType: 'image/jpeg', buffer: PICTURE });
-      await page.locator('app-identity-photo-step ion-button.accept').click();
-    }
+    for (let i = 0; i < 3; i++) await takeIdentityPhoto(s, `doc${i}.jpg`);
     await box(page, 'Todo salió bien').waitFor();
     // the loading overlays still up under the box go on their own
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);

@@ -1,28 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, SUBPROVIDER_EMAIL } from '../../local-backend/data/accounts';
-import type { Page } from 'playwright-core';
-import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
-import { signInDemoProvider } from '../support/appointments-page';
+import { SUBPROVIDER_EMAIL } from '../../local-backend/data/accounts';
+import { go, nativeStoreKeys, openApp, readNativeStore, type AppSession } from '../support/app-harness';
+import { signInByForm, signInDemoProvider } from '../support/appointments-page';
 
 const API = '/dozedozu/servidores/api/';
 type Hooks = { __vantu: { push: { deliver(m: object): void; unregistered: number }; mqtt: { conectado: boolean } } };
 const deliver = (message: object) => (window as unknown as Hooks).__vantu.push.deliver(message);
-
-/** The keys the native store holds now. */
-const nativeKeys = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown[]>((resolve, reject) => {
-        const open = indexedDB.open('vantu-native');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('values').objectStore('values').getAllKeys();
-          read.onsuccess = () => (db.close(), resolve(read.result));
-          read.onerror = () => (db.close(), reject(read.error));
-        };
-      }),
-  );
 
 describe('profile, services, account and help in chromium', () => {
   let session: AppSession | undefined;
@@ -141,15 +124,12 @@ describe('profile, services, account and help in chromium', () => {
     await perfil.locator('ion-button.sign-out').click();
     await page.locator('.swal2-confirm', { hasText: 'Cerrar sesión' }).click();
     await page.waitForURL('**/tabs/perfil/login');
-    await expect.poll(() => nativeKeys(page)).toEqual([]);
+    await expect.poll(() => nativeStoreKeys(page)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as Hooks).__vantu.push.unregistered)).toBe(1);
     expect(await page.evaluate(() => (window as unknown as Hooks).__vantu.mqtt.conectado)).toBe(false);
 
     // the sub-provider who signs in next
-    const login = page.locator('app-login');
-    await login.locator('ion-input[formcontrolname="email"] input').fill(SUBPROVIDER_EMAIL);
-    await login.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-    await login.locator('ion-button.submit').click();
+    await signInByForm(session, SUBPROVIDER_EMAIL);
     await page.waitForURL('**/tabs/servicios');
     await page.locator('ion-tab-button[tab="perfil"]').click();
     setTimeout(async () => {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
-import { signInDemoProvider } from '../support/appointments-page';
+import { signInByForm, signInDemoProvider } from '../support/appointments-page';
 
 describe('a write refused for its token in chromium', () => {
   let session: AppSession | undefined;
@@ -32,9 +31,7 @@ describe('a write refused for its token in chromium', () => {
     await page.locator('.swal2-confirm').click();
     await box.waitFor({ state: 'detached' });
 
-    await page.locator('app-login ion-input[formcontrolname="email"] input').fill(PROVIDER_EMAIL);
-    await page.locator('app-login ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-    await page.locator('app-login ion-button.submit').click();
+    await signInByForm(session);
     await page.waitForURL('**/tabs/servicios');
     await page.locator('ion-tab-button[tab="perfil"]').click();
     await page.waitForURL('**/tabs/perfil');

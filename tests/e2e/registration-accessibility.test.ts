@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SCREEN_GROUPS, checkGroup, keyboardFindings } from '../support/a11y-screens';
+import { PHONE, SCREEN_GROUPS, checkGroup, keyboardFindings } from '../support/a11y-screens';
 import { go, openApp, type AppSession } from '../support/app-harness';
 import { seriousViolations } from '../support/axe';
 import { createAccount, openSignUp } from '../support/sign-up-steps';
@@ -24,7 +24,7 @@ describe('accessibility of the sign-up and the recovery in chromium (axe-core, W
     const s = (session = await openApp({ skipIntro: true }));
     const { page } = s;
     page.setDefaultTimeout(15_000);
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize(PHONE);
     const findings: Findings = {};
     await openSignUp(s);
     const email = page.locator('app-register form.step1 ion-input[formcontrolname="email"] input');

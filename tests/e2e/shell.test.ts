@@ -1,7 +1,7 @@
 import mqtt from 'mqtt';
-import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { go, openApp, type AppSession } from '../support/app-harness';
+import { signInByForm } from '../support/appointments-page';
 
 describe('app shell in chromium', () => {
   let session: AppSession | undefined;
@@ -47,9 +47,7 @@ describe('app shell in chromium', () => {
     await expect.poll(selected).toBe('perfil');
     expect(await page.locator('app-servicios').count()).toBe(0);
 
-    await page.locator('app-login ion-input[formcontrolname="email"] input').fill(PROVIDER_EMAIL);
-    await page.locator('app-login ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-    await page.locator('app-login ion-button.submit').click();
+    await signInByForm(session);
     await page.waitForURL('**/tabs/servicios');
     await page.locator('app-servicios').waitFor();
     await expect.poll(selected).toBe('servicios');

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, PROVIDER_EMAIL } from '../../local-backend/data/accounts';
+import { PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { APPLE_COMPLETED, APPLE_PASSWORD, APPLE_PENDING } from '../../local-backend/data/sign-up';
 import type { RecordedRequest } from '../../local-backend/server';
 import { go, openApp, readNativeStore, type AppSession } from '../support/app-harness';
+import { signInByForm } from '../support/appointments-page';
 import { appleWillAnswer } from '../support/sign-up-steps';
 
 const API = '/dozedozu/servidores/api/';
@@ -23,12 +24,6 @@ describe('sign-in in chromium', () => {
     return session;
   }
 
-  async function signIn(s: AppSession, email: string, password: string): Promise<void> {
-    await s.page.locator('app-login ion-input[formcontrolname="email"] input').fill(email);
-    await s.page.locator('app-login ion-input[formcontrolname="password"] input').fill(password);
-    await s.page.locator('app-login ion-button.submit').click();
-  }
-
   const requestsTo = (s: AppSession, path: string): RecordedRequest[] =>
     s.backend.requests.filter((r) => r.url === path);
   const tokenOf = (s: AppSession, email: string) =>
@@ -36,7 +31,7 @@ describe('sign-in in chromium', () => {
 
   it('the Perfil tab leads to the login page; the demo provider signs in and lands home with the greeting', async () => {
     const s = await loginPage();
-    await signIn(s, PROVIDER_EMAIL, DEMO_PASSWORD);
+    await signInByForm(s);
     await s.page.waitForURL('**/tabs/servicios');
     const toast = s.page.locator('ion-toast');
     await toast.waitFor({ state: 'attached' });
@@ -63,7 +58,7 @@ describe('sign-in in chromium', () => {
 
   it('after the sign-in the Perfil tab opens the profile page, not the login page left in its stack', async () => {
     const s = await loginPage();
-    await signIn(s, PROVIDER_EMAIL, DEMO_PASSWORD);
+    await signInByForm(s);
     await s.page.waitForURL('**/tabs/servicios');
     await s.page.locator('ion-tab-button[tab="perfil"]').click();
     await s.page.waitForURL('**/tabs/perfil');
@@ -75,7 +70,7 @@ describe('sign-in in chromium', () => {
 
   it('a wrong password shows "Acceso negado" with the error icon and stays on the login page', async () => {
     const s = await loginPage();
-    await signIn(s, PROVIDER_EMAIL, 'mal&clave+1');
+    await signInByForm(s, PROVIDER_EMAIL, 'mal&clave+1');
     await s.page.locator('.swal2-title', { hasText: 'Acceso negado' }).waitFor();
     expect(await s.page.locator('.swal2-icon.swal2-error').isVisible()).toBe(true);
     expect(await s.page.locator('.swal2-confirm').textContent()).toBe('Reintentar');

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SIGN_UP_CODE } from '../../local-backend/data/sign-up';
-import { go, openApp, type AppSession } from '../support/app-harness';
+import { go, openApp, removeNativeStore, type AppSession } from '../support/app-harness';
+import { signInByForm } from '../support/appointments-page';
 import {
   confirmBox,
   createAccount,
+  fillStep1,
   fillStep2,
+  fillStep3,
   openSignUp,
   takeIdentityPhoto,
   wizardShows,
@@ -18,21 +21,8 @@ const PASSWORD = 'Clave2024';
 const progressOf = (s: AppSession) =>
   s.page.evaluate(() => JSON.parse(localStorage.getItem('settings:signUpProgress') ?? 'null') as unknown);
 
-/** Removes the stored sign-in record from the app's native store (IndexedDB "vantu-native"). */
-const forgetSignIn = (s: AppSession) =>
-  s.page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('vantu-native');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const removal = db.transaction('values', 'readwrite').objectStore('values').delete('datosfull');
-          removal.onsuccess = () => (db.close(), resolve());
-          removal.onerror = () => (db.close(), reject(removal.error));
-        };
-      }),
-  );
+/** Removes the stored sign-in record from the app's native store. */
+const forgetSignIn = (s: AppSession) => removeNativeStore(s.page, 'datosfull');
 
 /** Ways the wizard is left and the app started again. */
 const RESTARTS = {
@@ -47,10 +37,7 @@ const RESTARTS = {
   signIn: async (s: AppSession) => {
     await forgetSignIn(s);
     await go(s, '/login');
-    const login = s.page.locator('app-login').last();
-    await login.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
-    await login.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
-    await login.locator('ion-button.submit').click();
+    await signInByForm(s, EMAIL, PASSWORD);
   },
 };
 
@@ -82,11 +69,8 @@ describe('an unfinished sign-up in chromium', () => {
     await wizardShows(s, 'PASO 3 DE 4');
     await RESTARTS.signIn(s);
     await wizardShows(s, 'PASO 3 DE 4');
-    const step3 = page.locator('app-register form.step3').filter({ visible: true });
-    await step3.locator('ion-input[formcontrolname="name"] input').fill('Curaciones');
-    await step3.locator('ion-textarea[formcontrolname="description"] textarea').fill('Curación de heridas');
-    await step3.locator('ion-input[formcontrolname="valor"] input').pressSequentially('90000');
-    await step3.locator('ion-button.continue').click();
+    await fillStep3(s, '90000');
+    await page.locator('app-register form.step3').filter({ visible: true }).locator('ion-button.continue').click();
     await confirmBox(s, 'Ya casi estás listo');
     await wizardShows(s, 'PASO 4 DE 4');
 
@@ -135,22 +119,13 @@ describe('an unfinished sign-up in chromium', () => {
     const s = (session = await openApp({ skipIntro: true }));
     const { page } = s;
     await openSignUp(s);
-    const step1 = page.locator('app-register form.step1');
-    await step1.locator('ion-input[formcontrolname="name"] input').fill('Marta Ríos');
-    await step1.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
-    const passwords = step1.locator('ion-input[autocomplete="new-password"] input');
-    await passwords.nth(0).fill(PASSWORD);
-    await passwords.nth(1).fill(PASSWORD);
-    await step1.locator('ion-checkbox').click();
+    await fillStep1(s, 'Marta Ríos', EMAIL, PASSWORD);
     s.backend.faults.push({ method: 'POST', path: /\/dozedozu\/servidores\/api\/login$/, status: 500, times: 1 });
-    await step1.locator('ion-button.create').click();
+    await page.locator('app-register form.step1 ion-button.create').click();
     await confirmBox(s, 'Insertar código', SIGN_UP_CODE);
     await confirmBox(s, 'Su cuenta ya existe');
     await page.waitForURL('**/login');
-    const login = page.locator('app-login').last();
-    await login.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
-    await login.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
-    await login.locator('ion-button.submit').click();
+    await signInByForm(s, EMAIL, PASSWORD);
     await wizardShows(s, 'PASO 2 DE 4');
     await page.locator('app-register .box-map-pin').filter({ visible: true }).waitFor();
   });

@@ -2,23 +2,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PROVIDER_EMAIL } from '../../local-backend/data/accounts';
 import { APPLE_PASSWORD, APPLE_PENDING, SIGN_UP_CODE } from '../../local-backend/data/sign-up';
 import { go, openApp, type AppSession } from '../support/app-harness';
-import { appleWillAnswer, confirmBox, createAccount, fillStep2, openSignUp, PICTURE } from '../support/sign-up-steps';
+import { signInByForm } from '../support/appointments-page';
+import {
+  appleWillAnswer,
+  confirmBox,
+  createAccount,
+  fillStep1,
+  fillStep2,
+  fillStep3,
+  openSignUp,
+  takeIdentityPhoto,
+} from '../support/sign-up-steps';
 
 const API = '/dozedozu/servidores/api/';
 const EMAIL = 'nuevo.proveedor@vantu.demo';
 const PASSWORD = 'Clave2024';
 const HERE = { latitude: 4.6486, longitude: -74.0628 };
-
-/** Fills step 1 of the e-mail mode and ticks the terms box. */
-async function fillStep1(s: AppSession, email: string): Promise<void> {
-  const step1 = s.page.locator('app-register form.step1');
-  await step1.locator('ion-input[formcontrolname="name"] input').fill('Marta Ríos');
-  await step1.locator('ion-input[formcontrolname="email"] input').fill(email);
-  const passwords = step1.locator('ion-input[autocomplete="new-password"] input');
-  await passwords.nth(0).fill(PASSWORD);
-  await passwords.nth(1).fill(PASSWORD);
-  await step1.locator('ion-checkbox').click();
-}
 
 /** What step 1 shows: every field's text, the terms box and whether "Crear cuenta" can be pressed. */
 async function step1Shows(s: AppSession) {
@@ -74,12 +73,9 @@ describe('sign-up in chromium', () => {
 
     // step 3: the first service, the price masked as typed
     await title(s).getByText('PASO 3 DE 4').waitFor();
+    await fillStep3(s, '1500000');
     const step3 = page.locator('app-register form.step3');
-    await step3.locator('ion-input[formcontrolname="name"] input').fill('Curaciones');
-    await step3.locator('ion-textarea[formcontrolname="description"] textarea').fill('Curación de heridas');
-    const price = step3.locator('ion-input[formcontrolname="valor"] input');
-    await price.pressSequentially('1500000');
-    expect(await price.inputValue()).toBe('$1,500,000');
+    expect(await step3.locator('ion-input[formcontrolname="valor"] input').inputValue()).toBe('$1,500,000');
     await step3.locator('ion-button.continue').click();
     await confirmBox(s, 'Ya casi estás listo');
 
@@ -93,10 +89,7 @@ describe('sign-up in chromium', () => {
       'Foto trasera del documento',
     ].entries()) {
       await title(s).getByText(step).waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await page.locator('app-identity-photo-step ion-button.take').click();
-      await (await chooser).setFiles({ name: `doc${i}.jpg`, mimeType: 'image/jpeg', buffer: PICTURE });
-      await page.locator('app-identity-photo-step ion-button.accept').click();
+      await takeIdentityPhoto(s, `doc${i}.jpg`);
     }
     await confirmBox(s, 'Todo salió bien');
     await page.waitForURL(/\/tabs\/perfil$/);
@@ -124,10 +117,7 @@ describe('sign-up in chromium', () => {
     // signed out and in again with the new account
     await page.evaluate(() => localStorage.removeItem('native:datosfull'));
     await go(s, '/login');
-    const login = page.locator('app-login').last();
-    await login.locator('ion-input[formcontrolname="email"] input').fill(EMAIL);
-    await login.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
-    await login.locator('ion-button.submit').click();
+    await signInByForm(s, EMAIL, PASSWORD);
     await page.waitForURL('**/tabs/servicios');
   });
 
@@ -152,7 +142,7 @@ describe('sign-up in chromium', () => {
     async (_, email, leave, away) => {
       const s = (session = await openApp({ skipIntro: true }));
       await openSignUp(s);
-      await fillStep1(s, email);
+      await fillStep1(s, 'Marta Ríos', email, PASSWORD);
       await expect
         .poll(() => step1Shows(s))
         .toEqual({
@@ -172,7 +162,7 @@ describe('sign-up in chromium', () => {
     const s = (session = await openApp({ skipIntro: true }));
     const { page } = s;
     await openSignUp(s);
-    await fillStep1(s, EMAIL);
+    await fillStep1(s, 'Marta Ríos', EMAIL, PASSWORD);
     s.backend.faults.push({
       path: /check_mail_register_valid$/,
       status: 200,

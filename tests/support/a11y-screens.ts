@@ -5,9 +5,9 @@ import type { FormDefinition } from '../../src/app/forms/catalogue/form-definiti
 import { go, openApp, type AppSession } from './app-harness';
 import { signInDemoProvider } from './appointments-page';
 import { seriousViolations } from './axe';
-import { openForm } from './clinical-forms';
+import { appointmentOffering, openForm, openFormsIndex } from './clinical-forms';
 import { cutOff, dialogNames, headingFaults, overlapping, tabWalk, unreached } from './screen-checks';
-import { confirmBox, createAccount, fillStep2, openSignUp } from './sign-up-steps';
+import { confirmBox, createAccount, fillStep2, fillStep3, openSignUp } from './sign-up-steps';
 
 /**
  * The screens and dialogs whose accessibility the end-to-end tests check, as one table: each group
@@ -294,11 +294,8 @@ const signUp: ScreenGroup = {
     {
       name: 'sign-up, step 4',
       reach: async (s) => {
-        const step3 = register(s.page).locator('form.step3');
-        await step3.locator('ion-input[formcontrolname="name"] input').fill('Curaciones');
-        await step3.locator('ion-textarea[formcontrolname="description"] textarea').fill('Curación de heridas');
-        await step3.locator('ion-input[formcontrolname="valor"] input').pressSequentially('1500');
-        await press(native(step3.locator('ion-button.continue')), 'Enter');
+        await fillStep3(s, '1500');
+        await press(native(register(s.page).locator('form.step3 ion-button.continue')), 'Enter');
         await confirmBox(s, 'Ya casi estás listo');
         await register(s.page).locator('h2.greeting').waitFor();
       },
@@ -335,35 +332,6 @@ const signUp: ScreenGroup = {
   ],
 };
 
-/** The demo appointment in progress that offers a form. */
-function appointmentOffering(s: AppSession, form: FormDefinition): string {
-  const rows = s.backend.state.accounts[0].views['vistacitadetusersubserv2022'];
-  const offers = (r: Record<string, unknown>) =>
-    form.offer === 'always' || (form.offer !== 'never' && form.offer.includes(String(r['servicio'])));
-  const row = rows.find((r) => r['estadocita'] === '3' && offers(r));
-  if (!row) throw new Error(`no demo appointment offers ${form.formato}`);
-  return String(row['id_cita']);
-}
-
-/**
- * From the home page's appointments, "Formatos" on the card of one appointment, confirmed. The list
- * draws a screenful of cards at a time: it scrolls down until the card is drawn.
- */
-async function openFormsIndexOf(page: Page, cita: string): Promise<void> {
-  await page.locator('ion-segment-button[value=servicios]').click();
-  await page.waitForFunction((number) => {
-    const cards = [...document.querySelectorAll('app-servicios app-appointment-card')];
-    if (cards.some((c) => c.querySelector('.number')?.textContent?.includes(number))) return true;
-    document.querySelector('app-servicios .scroller')?.scrollBy(0, 300);
-    return false;
-  }, cita);
-  const card = page.locator('app-appointment-card').filter({ has: page.locator('.number', { hasText: cita }) });
-  await card.getByText('Formatos').click();
-  await page.locator('.swal2-popup').getByText('Administrar formatos').waitFor();
-  await page.locator('.swal2-confirm').click();
-  await page.waitForURL('**/tabs/servicios/vercitas/formqr');
-}
-
 /** The forms index each session shows, by the appointment it lists the forms of. */
 const shownIndex = new WeakMap<AppSession, string>();
 
@@ -378,7 +346,7 @@ function formScreen(form: FormDefinition): Screen {
         await s.page.waitForURL('**/vercitas/formqr');
       } else {
         await go(s, '/tabs/servicios');
-        await openFormsIndexOf(s.page, cita);
+        await openFormsIndex(s.page, cita);
         shownIndex.set(s, cita);
       }
       await openForm(s.page, form.title, form.formato);

@@ -104,7 +104,7 @@ export function assertNoStaleBindings(consoleLines: readonly string[]): void {
  * readers: a page left `aria-hidden` or `inert` after its overlays closed is reported by the watch that
  * `openApp()` puts into every page, as is a message box whose button shows no caption.
  */
-export function assertNoHiddenPage(consoleLines: readonly string[]): void {
+function assertNoHiddenPage(consoleLines: readonly string[]): void {
   const hidden = consoleLines.filter((line) => line.includes(HIDDEN_PAGE_REPORT));
   if (hidden.length > 0) throw new Error(`a page stayed hidden with no overlay open:\n${hidden.join('\n')}`);
   const unnamed = consoleLines.filter((line) => line.includes(UNNAMED_BUTTON_REPORT));
@@ -151,31 +151,55 @@ export async function signedInStore(
 
 /** Puts a value into the app's native store (IndexedDB "vantu-native") under `key`, as the app keeps it. */
 export async function writeNativeStore(page: Page, key: string, value: unknown): Promise<void> {
-  await nativeStoreRequest(page, key, { value });
+  await nativeStoreRequest(page, { op: 'put', key, value });
 }
 
 /** A value of the app's native store (IndexedDB "vantu-native"), or undefined when none is stored. */
 export async function readNativeStore(page: Page, key: string): Promise<unknown> {
-  return nativeStoreRequest(page, key);
+  return nativeStoreRequest(page, { op: 'get', key });
 }
 
-/** One read, or with `write` one write, of a key of the app's native store, in one transaction. */
-function nativeStoreRequest(page: Page, key: string, write?: { value: unknown }): Promise<unknown> {
+/** Removes a key from the app's native store (IndexedDB "vantu-native"). */
+export async function removeNativeStore(page: Page, key: string): Promise<void> {
+  await nativeStoreRequest(page, { op: 'delete', key });
+}
+
+/** The keys the app's native store (IndexedDB "vantu-native") holds now. */
+export async function nativeStoreKeys(page: Page): Promise<unknown[]> {
+  return (await nativeStoreRequest(page, { op: 'keys' })) as unknown[];
+}
+
+type NativeStoreOp =
+  | { op: 'get'; key: string }
+  | { op: 'put'; key: string; value: unknown }
+  | { op: 'delete'; key: string }
+  | { op: 'keys' };
+
+/** One request of the app's native store, in one transaction: a read, a write, a removal or its keys. */
+function nativeStoreRequest(page: Page, request: NativeStoreOp): Promise<unknown> {
   return page.evaluate(
-    ({ k, write }) =>
+    (r) =>
       new Promise<unknown>((resolve, reject) => {
         const open = indexedDB.open('vantu-native');
         open.onerror = () => reject(open.error);
         open.onupgradeneeded = () => open.result.createObjectStore('values');
         open.onsuccess = () => {
           const db = open.result;
-          const transaction = db.transaction('values', write ? 'readwrite' : 'readonly');
+          const writes = r.op === 'put' || r.op === 'delete';
+          const transaction = db.transaction('values', writes ? 'readwrite' : 'readonly');
           const values = transaction.objectStore('values');
-          const request = write ? values.put(write.value, k) : values.get(k);
-          transaction.oncomplete = () => (db.close(), resolve(write ? undefined : request.result));
+          const asked =
+            r.op === 'put'
+              ? values.put(r.value, r.key)
+              : r.op === 'delete'
+                ? values.delete(r.key)
+                : r.op === 'keys'
+                  ? values.getAllKeys()
+                  : values.get(r.key);
+          transaction.oncomplete = () => (db.close(), resolve(writes ? undefined : asked.result));
           transaction.onerror = () => (db.close(), reject(transaction.error));
         };
       }),
-    { k: key, write },
+    request,
   );
 }

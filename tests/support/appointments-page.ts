@@ -41,6 +41,17 @@ export async function signInDemoProvider(
 }
 
 /**
+ * Signs a provider in through the login page's form, shown on screen; the caller waits for where the
+ * sign-in leads.
+ */
+export async function signInByForm(s: AppSession, email = PROVIDER_EMAIL, password = DEMO_PASSWORD): Promise<void> {
+  const login = s.page.locator('app-login').last();
+  await login.locator('ion-input[formcontrolname="email"] input').fill(email);
+  await login.locator('ion-input[formcontrolname="password"] input').fill(password);
+  await login.locator('ion-button.submit').click();
+}
+
+/**
  * Opens the appointments page of the order holding `suborden`, in process, by its "Ver citas" on
  * the home page, and waits until the page's MQTT connection is up.
  */

@@ -17,19 +17,19 @@ export async function openDemoProviderHome(): Promise<AppSession> {
   return session;
 }
 
-/** From the home page's appointments, "Formatos" on the card of one appointment, confirmed. */
+/**
+ * From the home page's appointments, "Formatos" on the card of one appointment, confirmed. The list
+ * draws a screenful of cards at a time: it scrolls down until the card is drawn.
+ */
 export async function openFormsIndex(page: Page, cita: string): Promise<void> {
   await page.locator('ion-segment-button[value=servicios]').click();
+  await page.waitForFunction((number) => {
+    const cards = [...document.querySelectorAll('app-servicios app-appointment-card')];
+    if (cards.some((c) => c.querySelector('.number')?.textContent?.includes(number))) return true;
+    document.querySelector('app-servicios .scroller')?.scrollBy(0, 300);
+    return false;
+  }, cita);
   const card = page.locator('app-appointment-card').filter({ has: page.locator('.number', { hasText: cita }) });
-  // The list draws a screenful of cards at a time: scroll down until the card is drawn.
-  const scroller = page.locator('app-servicios .scroller');
-  await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true;
-      await scroller.evaluate((el) => el.scrollBy(0, 300));
-      return false;
-    })
-    .toBe(true);
   await card.getByText('Formatos').click();
   await page.locator('.swal2-popup').getByText('Administrar formatos').waitFor();
   await page.locator('.swal2-confirm').click();
@@ -65,11 +65,29 @@ export function choice(page: Page, form: FormDefinition, control: string) {
 export const option = (page: Page, form: FormDefinition, control: string, text: string) =>
   choice(page, form, control).locator('ion-radio').filter({ hasText: text });
 
+/** The number of the first appointment on the home page's appointments whose card offers "Formatos". */
+export async function appointmentWithForms(page: Page): Promise<string> {
+  await page.locator('ion-segment-button[value=servicios]').click();
+  const card = page.locator('app-appointment-card').filter({ hasText: 'Formatos' }).first();
+  await card.waitFor();
+  return (await card.locator('.number').innerText()).trim();
+}
+
 /** The demo appointment in progress of a service type. */
 export function demoAppointmentOf(session: AppSession, servicio: string): string {
   const rows = session.backend.state.accounts[0].views['vistacitadetusersubserv2022'];
   const row = rows.find((r) => r['servicio'] === servicio && r['estadocita'] === '3');
   if (!row) throw new Error(`no demo appointment of service ${servicio}`);
+  return String(row['id_cita']);
+}
+
+/** The demo appointment in progress that offers a form. */
+export function appointmentOffering(session: AppSession, form: FormDefinition): string {
+  const rows = session.backend.state.accounts[0].views['vistacitadetusersubserv2022'];
+  const offers = (r: Record<string, unknown>) =>
+    form.offer === 'always' || (form.offer !== 'never' && form.offer.includes(String(r['servicio'])));
+  const row = rows.find((r) => r['estadocita'] === '3' && offers(r));
+  if (!row) throw new Error(`no demo appointment offers ${form.formato}`);
   return String(row['id_cita']);
 }
 
@@ -80,12 +98,20 @@ export function sentForms(session: AppSession): Record<string, unknown>[] {
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
-/** "Guardar borrador", then "Continuar" to the home page. */
-export async function saveDraft(page: Page): Promise<void> {
+/**
+ * "Guardar borrador", then "Continuar" to the home page; with `stay`, the box closed without "Continuar",
+ * so that the form stays open.
+ */
+export async function saveDraft(page: Page, { stay = false } = {}): Promise<void> {
   await page.getByRole('button', { name: 'Guardar borrador' }).click();
   await page.locator('.swal2-popup').getByText('Se ha guardado un borrador de este formulario').waitFor();
-  await page.locator('.swal2-confirm').click();
-  await page.waitForURL('**/tabs/servicios');
+  if (stay) {
+    await page.keyboard.press('Escape');
+    await page.locator('.swal2-popup').waitFor({ state: 'detached' });
+  } else {
+    await page.locator('.swal2-confirm').click();
+    await page.waitForURL('**/tabs/servicios');
+  }
 }
 
 /**
@@ -94,14 +120,7 @@ export async function saveDraft(page: Page): Promise<void> {
  */
 export async function walkForm(session: AppSession, form: FormDefinition): Promise<void> {
   const { page, backend } = session;
-  const offer = form.offer;
-  const rows = backend.state.accounts[0].views['vistacitadetusersubserv2022'];
-  const row = rows.find(
-    (r) =>
-      r['estadocita'] === '3' && (offer === 'always' || (offer !== 'never' && offer.includes(String(r['servicio'])))),
-  );
-  if (!row) throw new Error(`no demo appointment offers ${form.formato}`);
-  const cita = String(row['id_cita']);
+  const cita = appointmentOffering(session, form);
   await go(session, '/tabs/servicios');
   await openFormsIndex(page, cita);
   await formItem(page, form.title).getByText('Formato SIN DILIGENCIAR').waitFor();

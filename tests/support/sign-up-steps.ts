@@ -17,8 +17,8 @@ export async function openSignUp(s: AppSession): Promise<void> {
   await s.page.waitForURL('**/tabs/perfil/register');
 }
 
-/** Fills step 1 of the e-mail sign-up, accepts the terms and creates the account with the mailed code. */
-export async function createAccount(s: AppSession, name: string, email: string, password: string): Promise<void> {
+/** Fills step 1 of the e-mail sign-up (the password in both of its fields) and ticks the terms box. */
+export async function fillStep1(s: AppSession, name: string, email: string, password: string): Promise<void> {
   const step1 = s.page.locator('app-register form.step1');
   await step1.locator('ion-input[formcontrolname="name"] input').fill(name);
   await step1.locator('ion-input[formcontrolname="email"] input').fill(email);
@@ -26,7 +26,12 @@ export async function createAccount(s: AppSession, name: string, email: string, 
   await passwords.nth(0).fill(password);
   await passwords.nth(1).fill(password);
   await step1.locator('ion-checkbox').click();
-  await step1.locator('ion-button.create').click();
+}
+
+/** Fills step 1 of the e-mail sign-up, accepts the terms and creates the account with the mailed code. */
+export async function createAccount(s: AppSession, name: string, email: string, password: string): Promise<void> {
+  await fillStep1(s, name, email, password);
+  await s.page.locator('app-register form.step1 ion-button.create').click();
   await confirmBox(s, 'Insertar código', SIGN_UP_CODE);
   await confirmBox(s, 'Correcto!');
   await s.page.locator('app-register ion-title', { hasText: 'PASO 2 DE 4' }).waitFor();
@@ -48,6 +53,14 @@ export async function fillStep2(s: AppSession): Promise<void> {
   await choose(s, 'subcategory', 'Enfermería');
   await step2.locator('ion-textarea[formcontrolname="description"] textarea').fill('Enfermera jefe, 8 años');
   await step2.locator('ion-input[formcontrolname="phone"] input').fill('3105550101');
+}
+
+/** Fills step 3, the first service, typing its price key by key as the provider would. */
+export async function fillStep3(s: AppSession, price: string): Promise<void> {
+  const step3 = s.page.locator('app-register form.step3').filter({ visible: true });
+  await step3.locator('ion-input[formcontrolname="name"] input').fill('Curaciones');
+  await step3.locator('ion-textarea[formcontrolname="description"] textarea').fill('Curación de heridas');
+  await step3.locator('ion-input[formcontrolname="valor"] input').pressSequentially(price);
 }
 
 /** What Apple answers on the next Sign in with Apple (builds with test hooks only). */
